@@ -1,0 +1,46 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { app, watchVisibility } from './app'
+import { pages } from './pages'
+import { openStorage } from './platform/storage'
+import { confirm } from './platform/feedback'
+import { log } from './platform/log'
+import { firstPageDrawn, startNavigation } from './platform/navigation'
+import { useStorage } from './utils/dataManager'
+import './styles/theme.css'
+
+async function boot() {
+  const storage = await openStorage({
+    onCommitError: () => {
+      void confirm({
+        title: '保存失败',
+        content: '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。',
+        confirmText: '知道了',
+        showCancel: false,
+      })
+    },
+  })
+  useStorage(storage)
+  app.onLaunch()
+  app.onShow()
+  watchVisibility()
+
+  createApp(App).mount('#app')
+  startNavigation(pages)
+  if (storage.engine === 'localstorage') {
+    log('存储使用 localStorage')
+    void firstPageDrawn.then(() =>
+      confirm({
+        title: '提示',
+        content: '当前浏览器无法使用本地数据库，数据暂存于浏览器存储中，容量有限。建议使用普通（非隐私）模式打开。',
+        confirmText: '知道了',
+        showCancel: false,
+      }),
+    )
+  }
+  await firstPageDrawn
+  document.getElementById('splash')?.classList.add('splash--done')
+  setTimeout(() => document.getElementById('splash')?.remove(), 400)
+}
+
+void boot()

@@ -1,0 +1,171 @@
+import { formatDate, monthOfDay, monthOfMoment, sameMonth, addMonths, type YearMonth } from '@/utils/dates'
+import { fromCents, toCents } from '@/utils/money'
+import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
+
+export interface DashboardBooks {
+  projects: Project[]
+  customers: Customer[]
+  employees: Employee[]
+  records: IncomeExpenseRecord[]
+  salaries: SalaryRecord[]
+}
+
+export interface MonthFinance {
+  income: number
+  expense: number
+  salaryExpense: number
+  totalExpense: number
+  profit: number
+  /** Income minus expense of the records of the previous month; wages are not part of it. */
+  previousBase: number
+}
+
+export type ActivityType = 'income' | 'expense' | 'project'
+
+export interface ActivityItem {
+  id: string
+  type: ActivityType | string
+  title: string
+  description: string
+  amount: number
+  time: string
+}
+
+export type ImportantCustomer = Customer & { projectCount: number; totalAmount: number }
+
+const GREETINGS: [number, string][] = [
+  [6, '夜深了，注意休息 🌙'],
+  [12, '早上好，工头 ☀\uFE0F'],
+  [18, '下午好，工头 🌤\uFE0F'],
+]
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+export function greetingAt(now: Date): string {
+  const hour = now.getHours()
+  return GREETINGS.find(([below]) => hour < below)?.[1] ?? '晚上好，工头 🌃'
+}
+
+export function dateLineAt(now: Date): string {
+  return `${formatDate(now)} ${WEEKDAYS[now.getDay()]}`
+}
+
+function recordCentsIn(records: IncomeExpenseRecord[], month: YearMonth): { income: number; expense: number } {
+  let income = 0
+  let expense = 0
+  for (const record of records) {
+    if (!sameMonth(monthOfDay(record.date), month)) continue
+    if (record.recordType === 'income') income += toCents(record.amount)
+    else if (record.recordType === 'expense') expense += toCents(record.amount)
+  }
+  return { income, expense }
+}
+
+/** The month's income, expense (records plus every wage paid in it) and profit, and last month's base. */
+export function monthFinance(records: IncomeExpenseRecord[], salaries: SalaryRecord[], now: Date): MonthFinance {
+  const month = monthOfMoment(now) as YearMonth
+  const current = recordCentsIn(records, month)
+  let salaryCents = 0
+  for (const salary of salaries) {
+    if (sameMonth(monthOfDay(salary.payDate), month)) salaryCents += toCents(salary.paidAmount)
+  }
+  const previous = recordCentsIn(records, addMonths(month, -1))
+  const totalCents = current.expense + salaryCents
+  return {
+    income: fromCents(current.income),
+    expense: fromCents(current.expense),
+    salaryExpense: fromCents(salaryCents),
+    totalExpense: fromCents(totalCents),
+    profit: fromCents(current.income - totalCents),
+    previousBase: fromCents(previous.income - previous.expense),
+  }
+}
+
+/** The comparison tip, or null while the profit is negative. */
+export function profitTip(finance: MonthFinance): string | null {
+  if (toCents(finance.profit) < 0) return null
+  return toCents(finance.profit) >= toCents(finance.previousBase) ? '利润同比上升' : '利润同比下降'
+}
+
+export function customersCreatedIn(customers: Customer[], now: Date): number {
+  const month = monthOfMoment(now) as YearMonth
+  return customers.filter((c) => sameMonth(c.createTime ? monthOfMoment(c.createTime) : null, month)).length
+}
+
+/** The five customers with the largest sum of their projects' budgets; ties keep the stored order. */
+export function importantCustomers(customers: Customer[], projects: Project[]): ImportantCustomer[] {
+  const byCustomer = new Map<string, { count: number; cents: number }>()
+  for (const project of projects) {
+    if (typeof project.customerId !== 'string') continue
+    const entry = byCustomer.get(project.customerId) ?? { count: 0, cents: 0 }
+    entry.count++
+    entry.cents += toCents(project.budget)
+    byCustomer.set(project.customerId, entry)
+  }
+  return customers
+    .map((customer) => {
+      const entry = byCustomer.get(customer.id)
+      return { ...customer, projectCount: entry?.count ?? 0, totalAmount: fromCents(entry?.cents ?? 0) }
+    })
+    .sort((a, b) => b.totalAmount - a.totalAmount)
+    .slice(0, 5)
+}
+
+function byTimeDesc<T>(timeOf: (item: T) => string) {
+  return (a: T, b: T) => {
+    const ta = timeOf(a)
+    const tb = timeOf(b)
+    return ta < tb ? 1 : ta > tb ? -1 : 0
+  }
+}
+
+const projectTime = (p: Project) => String(p.updateTime || p.createTime || '')
+
+function projectDescription(status: unknown): string {
+  return `项目${status === 'active' ? '进行中' : status === 'completed' ? '已完成' : '已暂停'}`
+}
+
+/** The ten newest items of the ten newest records and the five most recently changed projects. */
+export function recentActivity(records: IncomeExpenseRecord[], projects: Project[]): ActivityItem[] {
+  const recordItems = records
+    .slice()
+    .sort(byTimeDesc((r) => String(r.createTime ?? '')))
+    .slice(0, 10)
+    .map(
+      (r): ActivityItem => ({
+        id: `record-${r.id}`,
+        type: r.recordType,
+        title: r.category || (r.recordType === 'income' ? '收入' : '支出'),
+        description: r.description || '无备注',
+        amount: Number(r.amount) || 0,
+        time: String(r.createTime ?? ''),
+      }),
+    )
+  const projectItems = projects
+    .slice()
+    .sort(byTimeDesc(projectTime))
+    .slice(0, 5)
+    .map(
+      (p): ActivityItem => ({
+        id: `project-${p.id}`,
+        type: 'project',
+        title: p.name,
+        description: projectDescription(p.status),
+        amount: Number(p.budget) || 0,
+        time: projectTime(p),
+      }),
+    )
+  return [...recordItems, ...projectItems].sort(byTimeDesc((item) => item.time)).slice(0, 10)
+}
+
+/** "刚刚", "{n}分钟前", "{n}小时前", "{n}天前", or the date from 30 days on. */
+export function formatRelativeTime(time: string, now: Date): string {
+  const d = now.getTime() - new Date(time).getTime()
+  const minutes = Math.floor(d / 60000)
+  if (!(minutes >= 1)) return Number.isNaN(d) ? '' : '刚刚'
+  if (minutes < 60) return `${minutes}分钟前`
+  const hours = Math.floor(d / 3600000)
+  if (hours < 24) return `${hours}小时前`
+  const days = Math.floor(d / 86400000)
+  if (days < 30) return `${days}天前`
+  return formatDate(time)
+}

@@ -1,0 +1,296 @@
+import { defineAsyncComponent, markRaw, reactive, shallowReactive, shallowRef, type Component } from 'vue'
+import { logError } from './log'
+
+export interface PageDef {
+  /** "/pages/{area}/{page}" */
+  path: string
+  title: string
+  tab?: number
+  pullDown?: boolean
+  load: () => Promise<{ default: Component }>
+}
+
+export interface NavStyle {
+  background: string
+  color: string
+}
+
+export type PageParams = Record<string, string>
+type Handler<A extends unknown[] = []> = (...args: A) => void
+
+export interface PageInstance {
+  uid: number
+  def: PageDef
+  component: Component
+  /** The address with its query, as opened: what the URL hash shows. */
+  address: string
+  params: PageParams
+  title: string
+  navStyle: NavStyle
+  refreshing: boolean
+  started: boolean
+  handlers: {
+    load: Handler<[PageParams]>[]
+    show: Handler[]
+    pullDown: Handler[]
+    reachBottom: Handler[]
+  }
+}
+
+export const THEME_NAV: NavStyle = { background: '#FF6B35', color: '#ffffff' }
+
+const tableRef = shallowRef<PageDef[]>([])
+const components = new Map<string, Component>()
+let nextUid = 1
+
+/** The live pages: one instance per tab once it has been shown, and the stack above the tabs. */
+export const navState = reactive({
+  currentTab: 0,
+  tabs: [] as PageInstance[],
+  stack: [] as PageInstance[],
+})
+
+/** The page table the shell was started with. */
+export function pageDefs(): readonly PageDef[] {
+  return tableRef.value
+}
+
+function findDef(path: string): PageDef | undefined {
+  return tableRef.value.find((def) => def.path === path)
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
+  } catch {
+    return text
+  }
+}
+
+/** Splits "/pages/x/y?a=1&b=2" into its path and its parameters (values as texts). */
+export function parseAddress(address: string): { path: string; params: PageParams } {
+  const at = address.indexOf('?')
+  const path = at < 0 ? address : address.slice(0, at)
+  const params: PageParams = {}
+  if (at >= 0) {
+    for (const pair of address.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const name = safeDecode(eq < 0 ? pair : pair.slice(0, eq))
+      params[name] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
+    }
+  }
+  return { path: path.startsWith('/') ? path : `/${path}`, params }
+}
+
+function createInstance(def: PageDef, address: string, params: PageParams): PageInstance {
+  let component = components.get(def.path)
+  if (!component) {
+    component = markRaw(defineAsyncComponent(def.load))
+    components.set(def.path, component)
+  }
+  return shallowReactive({
+    uid: nextUid++,
+    def,
+    component,
+    address,
+    params,
+    title: def.title,
+    navStyle: { ...THEME_NAV },
+    refreshing: false,
+    started: false,
+    handlers: { load: [], show: [], pullDown: [], reachBottom: [] },
+  }) as PageInstance
+}
+
+function run<A extends unknown[]>(page: PageInstance, handlers: Handler<A>[], ...args: A): void {
+  for (const handler of handlers) {
+    try {
+      handler(...args)
+    } catch (error) {
+      logError(`页面事件出错 ${page.def.path}:`, error)
+    }
+  }
+}
+
+let firstDrawn: (() => void) | null = null
+/** Resolves when the first page has been drawn (the start screen waits for it). */
+export const firstPageDrawn = new Promise<void>((resolve) => (firstDrawn = resolve))
+
+/** Called once when a page's screen has mounted: load with the parameters, then show. */
+export function startPage(page: PageInstance): void {
+  if (page.started) return
+  page.started = true
+  run(page, page.handlers.load, { ...page.params })
+  if (topPage() === page) run(page, page.handlers.show)
+  if (firstDrawn) {
+    const done = firstDrawn
+    firstDrawn = null
+    requestAnimationFrame(() => done())
+  }
+}
+
+function showPage(page: PageInstance | undefined): void {
+  if (page?.started) run(page, page.handlers.show)
+}
+
+/** The page on top: the last stacked page, else the current tab. */
+export function topPage(): PageInstance | undefined {
+  return navState.stack.length > 0
+    ? navState.stack[navState.stack.length - 1]
+    : navState.tabs.find((tab) => tab.def.tab === navState.currentTab)
+}
+
+function showTab(def: PageDef): void {
+  navState.currentTab = def.tab as number
+  const existing = navState.tabs.find((tab) => tab.def === def)
+  if (existing) showPage(existing)
+  else navState.tabs.push(createInstance(def, def.path, {}))
+}
+
+/** Opens a page on the stack. An address outside the page table (or a tab page) changes nothing. */
+export function openPage(address: string): boolean {
+  const { path, params } = parseAddress(address)
+  const def = findDef(path)
+  if (!def || def.tab !== undefined) {
+    logError('页面不存在:', address)
+    return false
+  }
+  navState.stack.push(createInstance(def, address, params))
+  syncHistory()
+  return true
+}
+
+/** Closes the top page; on a tab page, with nothing above it, does nothing. */
+export function goBack(): void {
+  if (navState.stack.length === 0) return
+  navState.stack.pop()
+  showPage(topPage())
+  syncHistory()
+}
+
+/** Shows a tab page and closes every page stacked above the tabs. */
+export function switchTab(address: string): boolean {
+  const def = findDef(parseAddress(address).path)
+  if (!def || def.tab === undefined) {
+    logError('标签页不存在:', address)
+    return false
+  }
+  const wasTop = topPage()
+  navState.stack.splice(0)
+  if (wasTop?.def !== def || !navState.tabs.includes(wasTop)) showTab(def)
+  syncHistory()
+  return true
+}
+
+/** Sets the navigation bar title of the top page. */
+export function setTitle(text: string): void {
+  const page = topPage()
+  if (page) page.title = text
+}
+
+/** Ends the pull-down refresh indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing = false
+}
+
+/** The user pulled a page down: only pages with pull-down refresh in the table. */
+export function pullDown(page: PageInstance): void {
+  if (!page.def.pullDown) return
+  page.refreshing = true
+  run(page, page.handlers.pullDown)
+}
+
+export function reachBottom(page: PageInstance): void {
+  run(page, page.handlers.reachBottom)
+}
+
+// The URL contract. The browser history holds one entry for the tabs (depth 0) and one per
+// stacked page above them; each entry's hash is its page's address. The app's stack is the
+// truth and the history is brought in line with it; a traversal is asynchronous, so at most
+// one is under way and the rest waits for its popstate.
+interface EntryState {
+  brickvane: true
+  depth: number
+  address: string
+}
+
+let historyDepth = 0
+let traversing = false
+
+function addressAt(depth: number): string {
+  if (depth === 0) return navState.tabs.find((tab) => tab.def.tab === navState.currentTab)?.address ?? tableRef.value[0].path
+  return navState.stack[depth - 1].address
+}
+
+function syncHistory(): void {
+  if (traversing || typeof history === 'undefined') return
+  const wanted = navState.stack.length
+  if (historyDepth > wanted) {
+    traversing = true
+    history.go(wanted - historyDepth)
+    return
+  }
+  const current = history.state as EntryState | null
+  const address = addressAt(historyDepth)
+  if (current?.depth !== historyDepth || current.address !== address) {
+    history.replaceState({ brickvane: true, depth: historyDepth, address } satisfies EntryState, '', `#${address}`)
+  }
+  while (historyDepth < wanted) {
+    historyDepth++
+    const next = addressAt(historyDepth)
+    history.pushState({ brickvane: true, depth: historyDepth, address: next } satisfies EntryState, '', `#${next}`)
+  }
+  document.title = topPage()?.title || document.title
+}
+
+function hashAddress(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/') ? hash : ''
+}
+
+/** Opens an address that came from outside (a link, a reload, a typed URL); false when unknown. */
+function openFromOutside(address: string): boolean {
+  const { path } = parseAddress(address)
+  const def = findDef(path)
+  if (!def) return false
+  if (def.tab !== undefined) return switchTab(path)
+  return openPage(address)
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state = event.state as EntryState | null
+  if (traversing) {
+    traversing = false
+    historyDepth = state?.brickvane ? state.depth : 0
+    syncHistory()
+    return
+  }
+  if (state?.brickvane) {
+    historyDepth = state.depth
+    // The browser's or phone's back: close the pages above this entry.
+    if (state.depth < navState.stack.length) {
+      navState.stack.splice(state.depth)
+      showPage(topPage())
+    }
+    syncHistory()
+    return
+  }
+  // A new entry made by a link or a typed address.
+  historyDepth++
+  if (!openFromOutside(hashAddress())) syncHistory()
+}
+
+/** Starts navigation with the page table: tab 0 at the bottom, and the page the URL names above it. */
+export function startNavigation(pages: PageDef[]): void {
+  tableRef.value = pages
+  const state = history.state as EntryState | null
+  historyDepth = state?.brickvane ? state.depth : 0
+  window.addEventListener('popstate', onPopState)
+  const address = hashAddress()
+  const named = address ? findDef(parseAddress(address).path) : undefined
+  showTab(named?.tab !== undefined ? named : pages[0])
+  if (named && named.tab === undefined) openPage(address)
+  else syncHistory()
+}

@@ -1,0 +1,93 @@
+/** An amount in whole cents: the unit in which sums and comparisons are exact. */
+export type Cents = number & { readonly __unit: 'cents' }
+
+/** A stored or typed amount as a number; anything that is not a finite number counts 0. */
+function amountNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Whole cents of an amount, halves rounded away from zero. The product is rounded to a few
+ * decimals first, since 1.005 * 100 is 100.49999999999999 in binary floating point.
+ */
+export function toCents(amount: unknown): Cents {
+  const scaled = Number((amountNumber(amount) * 100).toFixed(6))
+  const cents = Math.sign(scaled) * Math.round(Math.abs(scaled))
+  return (cents === 0 ? 0 : cents) as Cents
+}
+
+export function fromCents(cents: number): number {
+  return cents / 100
+}
+
+/** The cent-exact sum of amounts: 100.10 + 200.20 gives 300.30. */
+export function sumAmounts(amounts: Iterable<unknown>): number {
+  let cents = 0
+  for (const amount of amounts) cents += toCents(amount)
+  return fromCents(cents)
+}
+
+/** The cent-exact sum of one field over records. */
+export function sumBy<T>(records: Iterable<T>, amountOf: (record: T) => unknown): number {
+  let cents = 0
+  for (const record of records) cents += toCents(amountOf(record))
+  return fromCents(cents)
+}
+
+export function addAmounts(a: unknown, b: unknown): number {
+  return fromCents(toCents(a) + toCents(b))
+}
+
+export function subtractAmounts(a: unknown, b: unknown): number {
+  return fromCents(toCents(a) - toCents(b))
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b, compared to the cent. */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
+  const d = toCents(a) - toCents(b)
+  return d < 0 ? -1 : d > 0 ? 1 : 0
+}
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
+
+/**
+ * The salary screens' reading of an amount: missing, null or "" give 0; a number is taken as
+ * it is; a text gives its longest leading decimal number (leading blanks skipped), or 0.
+ */
+export function parseAmount(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  const match = LEADING_NUMBER.exec(String(value))
+  return match ? Number(match[1]) : 0
+}
+
+/**
+ * The number a money input's text stands for when saved: 0 for an empty text, the leading
+ * decimal number otherwise, and NaN for a text that does not start with a number.
+ */
+export function amountFromInput(text: string | number | null | undefined): number {
+  const value = text === null || text === undefined ? '' : String(text)
+  if (value.trim() === '') return 0
+  const match = LEADING_NUMBER.exec(value)
+  return match ? Number(match[1]) : NaN
+}
+
+/** A money input's text after it loses focus: the leading number with exactly two decimals. */
+export function normalizeAmountInput(text: string | number | null | undefined): string {
+  const value = text === null || text === undefined ? '' : String(text)
+  const match = LEADING_NUMBER.exec(value)
+  if (!match) return value
+  return (toCents(Number(match[1])) / 100).toFixed(2)
+}
+
+/** "¥1,234.50", "¥-500.00"; without the sign when withSymbol is false. A missing amount counts 0. */
+export function formatAmount(amount: unknown, withSymbol = true): string {
+  const cents = toCents(amount)
+  const abs = Math.abs(cents)
+  const whole = Math.floor(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const text = `${cents < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
+  return withSymbol ? `¥${text}` : text
+}

@@ -1,0 +1,148 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export { expect }
+
+/** Stored documents by key; values are written as their JSON text. */
+export type Books = Record<string, unknown>
+
+const NO_MOTION = `*,*::before,*::after{transition:none!important;animation:none!important}`
+
+/**
+ * The app's page with popups made instant (no transitions) and every page error and
+ * CSP violation collected, so a test fails on a crash it did not look for.
+ */
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy|Refused to/.test(message.text())) {
+        errors.push(message.text())
+      }
+    })
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent = css
+        document.head.appendChild(style)
+      })
+    }, NO_MOTION)
+    await use(errors)
+    expect(errors, 'page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+function kvScript(): string {
+  // Runs in a page of the app's origin that runs no app code.
+  return `
+    window.__kv = (mode, entries) => new Promise((resolve, reject) => {
+      const req = indexedDB.open('brickvane', 1)
+      req.onupgradeneeded = () => { if (!req.result.objectStoreNames.contains('kv')) req.result.createObjectStore('kv') }
+      req.onerror = () => reject(req.error)
+      req.onsuccess = () => {
+        const db = req.result
+        const tx = db.transaction('kv', mode === 'read' ? 'readonly' : 'readwrite')
+        const store = tx.objectStore('kv')
+        const out = {}
+        if (mode === 'write') for (const [k, v] of Object.entries(entries)) { if (v === null) store.delete(k); else store.put(v, k) }
+        if (mode === 'clear') store.clear()
+        if (mode === 'read') {
+          const all = store.getAllKeys(); const vals = store.getAll()
+          tx.oncomplete = () => { all.result.forEach((k, i) => { out[k] = vals.result[i] }); db.close(); resolve(out) }
+        } else tx.oncomplete = () => { db.close(); resolve(out) }
+        tx.onerror = () => reject(tx.error)
+      }
+    })`
+}
+
+async function onDocumentPage(page: Page): Promise<void> {
+  if (!page.url().includes('/static/html/privacy.html')) await page.goto('/static/html/privacy.html')
+  await page.evaluate(kvScript())
+}
+
+/** Writes the books into storage before the app starts; "isFirstLaunch" is set unless given. */
+export async function seedBooks(page: Page, books: Books, { firstLaunchDone = true } = {}): Promise<void> {
+  await onDocumentPage(page)
+  const entries: Record<string, string> = {}
+  if (firstLaunchDone) entries.isFirstLaunch = 'true'
+  for (const [key, value] of Object.entries(books)) entries[key] = typeof value === 'string' ? value : JSON.stringify(value)
+  await page.evaluate((e) => (window as unknown as { __kv: (m: string, e: unknown) => Promise<unknown> }).__kv('write', e), entries)
+}
+
+/** Every stored entry, parsed from its JSON text (raw text where it does not parse). */
+export async function readStored(page: Page): Promise<Record<string, unknown>> {
+  await page.evaluate(kvScript())
+  const raw = (await page.evaluate(() =>
+    (window as unknown as { __kv: (m: string) => Promise<Record<string, string>> }).__kv('read'),
+  )) as Record<string, string>
+  const out: Record<string, unknown> = {}
+  for (const [key, text] of Object.entries(raw)) {
+    try {
+      out[key] = JSON.parse(text)
+    } catch {
+      out[key] = text
+    }
+  }
+  return out
+}
+
+/** Reads one stored document, waiting until the app's writes have committed and it satisfies the check. */
+export async function storedDocument<T = unknown>(page: Page, key: string, until: (value: T) => boolean = () => true): Promise<T> {
+  let value: T | undefined
+  await expect
+    .poll(async () => {
+      value = (await readStored(page))[key] as T
+      return value !== undefined && until(value)
+    })
+    .toBe(true)
+  return value as T
+}
+
+/** Opens the app at an address (the URL hash) and waits until its first page is drawn. */
+export async function openApp(page: Page, address = '/pages/index/index'): Promise<void> {
+  await page.goto(`/#${address}`)
+  await page.locator('#splash').waitFor({ state: 'detached' })
+}
+
+/** The visible navigation bar title. */
+export function navTitle(page: Page) {
+  return page.locator('.nav__title')
+}
+
+/** The page on top of the stack (or the shown tab). */
+export function topPage(page: Page) {
+  return page.locator('.page-scroller:visible')
+}
+
+/** The text of the current toast. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}
+
+/** The open confirmation dialog. */
+export function dialog(page: Page) {
+  return page.locator('.van-dialog:visible')
+}
+
+/** Pulls the top page down with touch events, as a thumb would. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await topPage(page).boundingBox()
+  if (!box) throw new Error('no page to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A local moment at UTC+8, as a Date. */
+export function at(local: string): Date {
+  return new Date(`${local}+08:00`)
+}
