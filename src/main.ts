@@ -21,6 +21,11 @@ async function boot() {
     },
   })
   useStorage(storage)
+  if (new URLSearchParams(location.search).has('bench')) {
+    // The benchmark measures saves through the store itself.
+    const store = await import('./utils/dataManager')
+    Object.assign(window, { __brickvane: { store, flush: () => storage.flush() } })
+  }
   app.onLaunch()
   app.onShow()
   watchVisibility()

@@ -10,6 +10,49 @@ export const pages: PageDef[] = [
     load: () => import('./pages/index/index.vue'),
   },
   {
+    path: '/pages/project/list',
+    title: '🏗\uFE0F 项目管理',
+    tab: 1,
+    pullDown: true,
+    load: () => import('./pages/project/list.vue'),
+  },
+  {
+    path: '/pages/project/detail',
+    title: '项目详情',
+    load: () => import('./pages/project/detail.vue'),
+  },
+  {
+    path: '/pages/project/employees',
+    title: '分配员工',
+    load: () => import('./pages/project/employees.vue'),
+  },
+  {
+    path: '/pages/project/add',
+    title: '新建项目',
+    load: () => import('./pages/project/add.vue'),
+  },
+  {
+    path: '/pages/customer/list',
+    title: '👥 客户管理',
+    pullDown: true,
+    load: () => import('./pages/customer/list.vue'),
+  },
+  {
+    path: '/pages/customer/add',
+    title: '新建客户',
+    load: () => import('./pages/customer/add.vue'),
+  },
+  {
+    path: '/pages/customer/detail',
+    title: '客户详情',
+    load: () => import('./pages/customer/detail.vue'),
+  },
+  {
+    path: '/pages/activity/list',
+    title: '最近动态',
+    load: () => import('./pages/activity/list.vue'),
+  },
+  {
     path: '/pages/webview/webview',
     title: '',
     load: () => import('./pages/webview/webview.vue'),

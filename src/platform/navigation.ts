@@ -123,11 +123,13 @@ export function startPage(page: PageInstance): void {
   page.started = true
   run(page, page.handlers.load, { ...page.params })
   if (topPage() === page) run(page, page.handlers.show)
-  if (firstDrawn) {
-    const done = firstDrawn
-    firstDrawn = null
-    requestAnimationFrame(() => done())
-  }
+  const done = firstDrawn
+  firstDrawn = null
+  // The frame after load has the page's data drawn; the mark is what the benchmark waits for.
+  requestAnimationFrame(() => {
+    performance.mark(`brickvane:drawn:${page.def.path}`)
+    done?.()
+  })
 }
 
 function showPage(page: PageInstance | undefined): void {
