@@ -5,9 +5,26 @@ import { pages } from './pages'
 import { openStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
-import { firstPageDrawn, startNavigation } from './platform/navigation'
+import { firstPageDrawn, reshowTop, startNavigation } from './platform/navigation'
 import { useStorage } from './utils/dataManager'
 import './styles/theme.css'
+
+const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
+
+/** Once per browser: the books are in localStorage, which holds far less. */
+function notifyFallbackOnce() {
+  log('存储使用 localStorage')
+  if (localStorage.getItem(FALLBACK_NOTICE)) return
+  void firstPageDrawn.then(async () => {
+    await confirm({
+      title: '提示',
+      content: '当前浏览器无法使用本地数据库，数据暂存于浏览器存储中，容量有限。建议使用普通（非隐私）模式打开。',
+      confirmText: '知道了',
+      showCancel: false,
+    })
+    localStorage.setItem(FALLBACK_NOTICE, '1')
+  })
+}
 
 async function boot() {
   const storage = await openStorage({
@@ -17,7 +34,7 @@ async function boot() {
         content: '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。',
         confirmText: '知道了',
         showCancel: false,
-      })
+      }).then(reshowTop)
     },
   })
   useStorage(storage)
@@ -32,17 +49,7 @@ async function boot() {
 
   createApp(App).mount('#app')
   startNavigation(pages)
-  if (storage.engine === 'localstorage') {
-    log('存储使用 localStorage')
-    void firstPageDrawn.then(() =>
-      confirm({
-        title: '提示',
-        content: '当前浏览器无法使用本地数据库，数据暂存于浏览器存储中，容量有限。建议使用普通（非隐私）模式打开。',
-        confirmText: '知道了',
-        showCancel: false,
-      }),
-    )
-  }
+  if (storage.engine === 'localstorage') notifyFallbackOnce()
   await firstPageDrawn
   document.getElementById('splash')?.classList.add('splash--done')
   setTimeout(() => document.getElementById('splash')?.remove(), 400)

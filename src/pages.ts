@@ -55,6 +55,7 @@ export const pages: PageDef[] = [
   {
     path: '/pages/webview/webview',
     title: '',
+    navStyle: { background: '#FF69B4', color: '#ffffff' },
     load: () => import('./pages/webview/webview.vue'),
   },
 ]

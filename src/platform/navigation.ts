@@ -7,6 +7,8 @@ export interface PageDef {
   title: string
   tab?: number
   pullDown?: boolean
+  /** The bar's colours before the page sets its own; the theme colours when absent. */
+  navStyle?: NavStyle
   load: () => Promise<{ default: Component }>
 }
 
@@ -96,7 +98,7 @@ function createInstance(def: PageDef, address: string, params: PageParams): Page
     address,
     params,
     title: def.title,
-    navStyle: { ...THEME_NAV },
+    navStyle: { ...(def.navStyle ?? THEME_NAV) },
     refreshing: false,
     started: false,
     handlers: { load: [], show: [], pullDown: [], reachBottom: [] },
@@ -183,6 +185,11 @@ export function switchTab(address: string): boolean {
   if (wasTop?.def !== def || !navState.tabs.includes(wasTop)) showTab(def)
   syncHistory()
   return true
+}
+
+/** Shows the top page again, so that it reads the books anew (after a failed commit was put back). */
+export function reshowTop(): void {
+  showPage(topPage())
 }
 
 /** Sets the navigation bar title of the top page. */

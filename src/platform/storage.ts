@@ -125,7 +125,8 @@ class IndexedDbStorage implements PersistentStorage {
         resolve()
       }
       try {
-        tx = this.db.transaction(STORE_NAME, 'readwrite')
+        // Strict: "complete" only once the data is on disk, so a killed browser keeps the save.
+        tx = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' })
         const store = tx.objectStore(STORE_NAME)
         for (const [key, value] of batch) {
           if (value === null) store.delete(key)

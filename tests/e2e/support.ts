@@ -63,12 +63,14 @@ async function onDocumentPage(page: Page): Promise<void> {
   await page.evaluate(kvScript())
 }
 
-/** Writes the books into storage before the app starts; "isFirstLaunch" is set unless given. */
+/** Writes the books into storage before the app starts ("isFirstLaunch" too, unless told); null removes a key. */
 export async function seedBooks(page: Page, books: Books, { firstLaunchDone = true } = {}): Promise<void> {
   await onDocumentPage(page)
-  const entries: Record<string, string> = {}
+  const entries: Record<string, string | null> = {}
   if (firstLaunchDone) entries.isFirstLaunch = 'true'
-  for (const [key, value] of Object.entries(books)) entries[key] = typeof value === 'string' ? value : JSON.stringify(value)
+  for (const [key, value] of Object.entries(books)) {
+    entries[key] = value === null ? null : typeof value === 'string' ? value : JSON.stringify(value)
+  }
   await page.evaluate((e) => (window as unknown as { __kv: (m: string, e: unknown) => Promise<unknown> }).__kv('write', e), entries)
 }
 

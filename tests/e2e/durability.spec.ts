@@ -1,0 +1,102 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Page } from '@playwright/test'
+import { test, expect, openApp, readStored, storedDocument, navTitle, dialog } from './support'
+import { chromiumArgs, chromiumPath } from '../chromium.mjs'
+
+/** Saves a project through the app's form; resolves once the form has gone back. */
+async function saveProject(page: Page, name: string) {
+  await openApp(page, '/pages/project/add')
+  await page.getByPlaceholder('请输入项目名称').fill(name)
+  await page.getByRole('button', { name: '创建项目' }).click()
+}
+
+const hasProject = (name: string) => (projects: { name: string }[]) => projects.some((p) => p.name === name)
+
+test.describe('durability', () => {
+  test('a saved record is there after a reload', async ({ page }) => {
+    await saveProject(page, '重载后仍在')
+    await storedDocument(page, 'projects', hasProject('重载后仍在'))
+    await page.reload()
+    await openApp(page, '/pages/project/list')
+    await expect(page.getByText('重载后仍在')).toBeVisible()
+  })
+
+  test('a failed commit shows the dialog and the books stay as they were', async ({ page }) => {
+    await openApp(page)
+    // From now on every write transaction aborts, as a full disk would make it.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        const request = put.apply(this, args)
+        queueMicrotask(() => this.transaction.abort())
+        return request
+      }
+    })
+    await page.getByRole('button', { name: /新建项目/ }).click()
+    await page.getByPlaceholder('请输入项目名称').fill('存不下的项目')
+    await page.getByRole('button', { name: '创建项目' }).click()
+    await expect(dialog(page)).toContainText('保存失败')
+    await expect(dialog(page)).toContainText('没有保存')
+    await page.reload()
+    await openApp(page, '/pages/project/list')
+    await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
+    await expect(page.getByText('存不下的项目')).toHaveCount(0)
+    expect((await readStored(page)).projects).toEqual([])
+  })
+})
+
+test.describe('a killed browser', () => {
+  test.skip(process.platform === 'win32', 'needs SIGKILL')
+
+  let dir = ''
+  let browser: ChildProcess | null = null
+  test.beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'brickvane-profile-'))
+  })
+  test.afterEach(() => {
+    browser?.kill('SIGKILL')
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  async function start(port: number) {
+    const args = [
+      ...chromiumArgs,
+      '--headless=new',
+      `--user-data-dir=${dir}`,
+      `--remote-debugging-port=${port}`,
+      '--window-size=390,844',
+      'about:blank',
+    ]
+    if (process.getuid?.() === 0) args.push('--no-sandbox')
+    browser = spawn(chromiumPath(), args, { stdio: 'ignore' })
+    for (let i = 0; i < 100; i++) {
+      try {
+        return await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100))
+      }
+    }
+    throw new Error('Chromium did not start')
+  }
+
+  test('keeps a committed save through SIGKILL', async ({ baseURL }, info) => {
+    const port = 9300 + info.workerIndex * 2
+    let cdp = await start(port)
+    let page = cdp.contexts()[0].pages()[0] ?? (await cdp.contexts()[0].newPage())
+    await page.goto(new URL('/', baseURL).href)
+    await saveProject(page, '断电也不丢')
+    await storedDocument(page, 'projects', hasProject('断电也不丢'))
+    const killed = new Promise((resolve) => browser!.once('exit', resolve))
+    browser!.kill('SIGKILL')
+    await killed
+
+    cdp = await start(port + 1)
+    page = cdp.contexts()[0].pages()[0] ?? (await cdp.contexts()[0].newPage())
+    await page.goto(new URL('/#/pages/project/list', baseURL).href)
+    await expect(page.getByText('断电也不丢')).toBeVisible()
+    await cdp.close()
+  })
+})

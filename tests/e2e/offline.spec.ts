@@ -1,0 +1,18 @@
+import { test, expect, openApp, navTitle } from './support'
+
+test.use({ serviceWorkers: 'allow' })
+
+test('opens offline after one visit', async ({ page, context }) => {
+  await openApp(page)
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+    }
+  })
+  await context.setOffline(true)
+  await page.reload()
+  await expect(navTitle(page)).toHaveText('Brickvane')
+  await expect(page.locator('.tabbar__item')).toHaveCount(2)
+  await expect(page.locator('.tabbar__icon').first()).toHaveJSProperty('naturalWidth', 81)
+})
