@@ -6,7 +6,7 @@ import { openStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, reshowTop, startNavigation } from './platform/navigation'
-import { useStorage } from './utils/dataManager'
+import * as store from './utils/dataManager'
 import './styles/theme.css'
 
 const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
@@ -22,7 +22,11 @@ function notifyFallbackOnce() {
       confirmText: '知道了',
       showCancel: false,
     })
-    localStorage.setItem(FALLBACK_NOTICE, '1')
+    try {
+      localStorage.setItem(FALLBACK_NOTICE, '1')
+    } catch {
+      // a storage that refuses every write shows the notice again next time
+    }
   })
 }
 
@@ -37,10 +41,9 @@ async function boot() {
       }).then(reshowTop)
     },
   })
-  useStorage(storage)
+  store.useStorage(storage)
   if (new URLSearchParams(location.search).has('bench')) {
     // The benchmark measures saves through the store itself.
-    const store = await import('./utils/dataManager')
     Object.assign(window, { __brickvane: { store, flush: () => storage.flush() } })
   }
   app.onLaunch()

@@ -145,6 +145,18 @@ export function topPage(): PageInstance | undefined {
     : navState.tabs.find((tab) => tab.def.tab === navState.currentTab)
 }
 
+/**
+ * After pages were closed: shows the page now on top. A tab that a link opened a page above
+ * is created only now, when it is first seen.
+ */
+function revealTop(): void {
+  if (navState.stack.length > 0) showPage(topPage())
+  else {
+    const def = tableRef.value.find((d) => d.tab === navState.currentTab)
+    if (def) showTab(def)
+  }
+}
+
 function showTab(def: PageDef): void {
   navState.currentTab = def.tab as number
   const existing = navState.tabs.find((tab) => tab.def === def)
@@ -169,7 +181,7 @@ export function openPage(address: string): boolean {
 export function goBack(): void {
   if (navState.stack.length === 0) return
   navState.stack.pop()
-  showPage(topPage())
+  revealTop()
   syncHistory()
 }
 
@@ -281,7 +293,7 @@ function onPopState(event: PopStateEvent): void {
     // The browser's or phone's back: close the pages above this entry.
     if (state.depth < navState.stack.length) {
       navState.stack.splice(state.depth)
-      showPage(topPage())
+      revealTop()
     }
     syncHistory()
     return
@@ -299,7 +311,12 @@ export function startNavigation(pages: PageDef[]): void {
   window.addEventListener('popstate', onPopState)
   const address = hashAddress()
   const named = address ? findDef(parseAddress(address).path) : undefined
-  showTab(named?.tab !== undefined ? named : pages[0])
-  if (named && named.tab === undefined) openPage(address)
-  else syncHistory()
+  if (named && named.tab === undefined) {
+    // The page the link names opens above tab 0, which is drawn when it is first seen.
+    navState.currentTab = pages[0].tab ?? 0
+    openPage(address)
+  } else {
+    showTab(named ?? pages[0])
+    syncHistory()
+  }
 }

@@ -164,6 +164,15 @@ function copyRecord<T extends StoredRecord>(record: T): T {
   return copy
 }
 
+/**
+ * A written record as the stored text will give it back (NaN as null, undefined fields gone),
+ * sharing nothing with the caller. It also keeps the cached array fast to stringify: V8
+ * serialises an object built by spreading into a literal several times slower than a parsed one.
+ */
+function storedForm<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T
+}
+
 function newId(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2)
 }
@@ -204,8 +213,7 @@ export class DataManager<T extends StoredRecord = StoredRecord> {
       const now = nowIso()
       let id = newId()
       while (records.some((record) => record.id === id)) id = newId()
-      // The cache must not share arrays with the caller, who may go on changing them.
-      const record = copyRecord({ id, createTime: now, updateTime: now, ...fields } as T)
+      const record = storedForm({ id, createTime: now, updateTime: now, ...fields } as T)
       writeDocument(this.storageKey, [...records, record])
       return copyRecord(record)
     } catch (error) {
@@ -219,7 +227,7 @@ export class DataManager<T extends StoredRecord = StoredRecord> {
       const records = readCollection<T>(this.storageKey)
       const index = records.findIndex((record) => record.id === id)
       if (index < 0) throw new Error('数据不存在')
-      const record = copyRecord({ ...records[index], ...changes, updateTime: nowIso() } as T)
+      const record = storedForm({ ...records[index], ...changes, updateTime: nowIso() } as T)
       const next = records.slice()
       next[index] = record
       writeDocument(this.storageKey, next)

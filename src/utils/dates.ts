@@ -13,14 +13,28 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57
+}
+
+/** True when the text starts with "YYYY-MM-DD" (checked by character: this runs for every record). */
+function startsWithDay(text: string): boolean {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false
+  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isDigit(text.charCodeAt(i))) return false
+  return true
+}
+
 /**
  * The day written in a stored day text: its first ten characters, never passed through the
  * device's zone, so a picked day shows the same day everywhere. "" when there is none.
  */
 export function dayOf(stored: unknown): DayText | '' {
-  if (typeof stored !== 'string') return ''
-  const m = DAY.exec(stored)
-  return m ? (`${m[1]}-${m[2]}-${m[3]}` as DayText) : ''
+  return typeof stored === 'string' && startsWithDay(stored) ? (stored.slice(0, 10) as DayText) : ''
+}
+
+/** "YYYY-MM" of the day written in a stored day text, or "". */
+export function monthKeyOfDay(stored: unknown): string {
+  return typeof stored === 'string' && startsWithDay(stored) ? stored.slice(0, 7) : ''
 }
 
 /** The stored text of a picked day: its midnight in UTC. */

@@ -1,10 +1,16 @@
 import { ref } from 'vue'
 import { confirm } from '@/platform/feedback'
-import { goBack } from '@/platform/navigation'
+import { goBack, topPage } from '@/platform/navigation'
 
-/** Go back after a delay (1000 ms after a save, 1500 ms after a missing record). */
+/**
+ * Go back after a delay (1000 ms after a save, 1500 ms after a missing record) — unless the
+ * user has already left the page meanwhile, which must not close the page below as well.
+ */
 export function backAfter(ms: number): void {
-  setTimeout(goBack, ms)
+  const page = topPage()
+  setTimeout(() => {
+    if (topPage() === page) goBack()
+  }, ms)
 }
 
 /**

@@ -8,12 +8,14 @@ function amountNumber(value: unknown): number {
 }
 
 /**
- * Whole cents of an amount, halves rounded away from zero. The product is rounded to a few
- * decimals first, since 1.005 * 100 is 100.49999999999999 in binary floating point.
+ * Whole cents of an amount, halves rounded away from zero. The product is first rounded to a
+ * millionth of a cent, since 1.005 * 100 is 100.49999999999999 in binary floating point.
  */
 export function toCents(amount: unknown): Cents {
-  const scaled = Number((amountNumber(amount) * 100).toFixed(6))
-  const cents = Math.sign(scaled) * Math.round(Math.abs(scaled))
+  const scaled = amountNumber(amount) * 100
+  if (Number.isInteger(scaled)) return (scaled === 0 ? 0 : scaled) as Cents
+  const settled = Math.round(scaled * 1e6) / 1e6
+  const cents = Math.sign(settled) * Math.round(Math.abs(settled))
   return (cents === 0 ? 0 : cents) as Cents
 }
 

@@ -1,4 +1,4 @@
-import { formatDate, monthOfDay, monthOfMoment, sameMonth, addMonths, type YearMonth } from '@/utils/dates'
+import { addMonths, formatDate, monthKeyOfDay, monthOfMoment, sameMonth, wageMonth, type YearMonth } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
 
@@ -50,10 +50,11 @@ export function dateLineAt(now: Date): string {
 }
 
 function recordCentsIn(records: IncomeExpenseRecord[], month: YearMonth): { income: number; expense: number } {
+  const key = wageMonth(month)
   let income = 0
   let expense = 0
   for (const record of records) {
-    if (!sameMonth(monthOfDay(record.date), month)) continue
+    if (monthKeyOfDay(record.date) !== key) continue
     if (record.recordType === 'income') income += toCents(record.amount)
     else if (record.recordType === 'expense') expense += toCents(record.amount)
   }
@@ -64,9 +65,10 @@ function recordCentsIn(records: IncomeExpenseRecord[], month: YearMonth): { inco
 export function monthFinance(records: IncomeExpenseRecord[], salaries: SalaryRecord[], now: Date): MonthFinance {
   const month = monthOfMoment(now) as YearMonth
   const current = recordCentsIn(records, month)
+  const key = wageMonth(month)
   let salaryCents = 0
   for (const salary of salaries) {
-    if (sameMonth(monthOfDay(salary.payDate), month)) salaryCents += toCents(salary.paidAmount)
+    if (monthKeyOfDay(salary.payDate) === key) salaryCents += toCents(salary.paidAmount)
   }
   const previous = recordCentsIn(records, addMonths(month, -1))
   const totalCents = current.expense + salaryCents
