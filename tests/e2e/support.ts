@@ -148,3 +148,29 @@ export async function pullDown(page: Page): Promise<void> {
 export function at(local: string): Date {
   return new Date(`${local}+08:00`)
 }
+
+/**
+ * Books in the fallback storage of a browser without IndexedDB (localStorage), which refuses
+ * every write with a quota error as private modes with a zero quota do. Reads work; the
+ * one-time notice about the fallback counts as already shown.
+ */
+export async function seedRefusingStorage(page: Page, books: Books): Promise<void> {
+  if (!page.url().includes('/static/html/privacy.html')) await page.goto('/static/html/privacy.html')
+  await page.evaluate((entries) => {
+    localStorage.clear()
+    localStorage.setItem('isFirstLaunch', 'true')
+    localStorage.setItem('brickvane:fallbackNoticeShown', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, books)
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true })
+    Storage.prototype.setItem = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  })
+}
+
+/** One stored document of the localStorage fallback, parsed. */
+export async function localDocument<T = unknown>(page: Page, key: string): Promise<T> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>
+}

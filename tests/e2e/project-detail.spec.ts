@@ -1,0 +1,374 @@
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  openApp,
+  seedBooks,
+  seedRefusingStorage,
+  localDocument,
+  readStored,
+  storedDocument,
+  navTitle,
+  topPage,
+  toast,
+  dialog,
+  at,
+  type Books,
+} from './support'
+import { employee, project, record, salary } from '../fixtures/factories'
+import type { Project } from '../../src/utils/records'
+
+const day = (d: string) => `${d}T00:00:00.000Z`
+const NOW = '2026-03-15T10:00:00'
+
+/** Stops the clock once the app is up, so that the 1000 ms / 1500 ms timers run only when told; returns the time it stands at. */
+async function pauseClock(page: Page): Promise<number> {
+  const time = (await page.evaluate(() => Date.now())) + 10
+  await page.clock.pauseAt(time)
+  return time
+}
+
+/** The project detail, read as a user reads it. */
+class Detail {
+  constructor(readonly page: Page) {}
+  root = () => topPage(this.page).locator('.detail')
+  name = () => this.root().locator('.hero__name')
+  badge = () => this.root().locator('.hero__badge')
+  meta = () => this.root().locator('.hero__row')
+  progress = () => this.root().locator('.hero__progress-value')
+  figure = (label: string) => this.root().locator('.figure', { hasText: label }).locator('.figure__value')
+  breakdown = () => this.root().locator('.breakdown__row')
+  ratio = () => this.root().locator('.ratio__value')
+  ratioBar = () => this.root().locator('.ratio__fill')
+  staff = () => this.root().locator('.staff__row')
+  recent = () => this.root().locator('.recent__row')
+  card = (title: string) => this.root().locator('.card', { hasText: title })
+  menuEntries = () => this.page.locator('.menu__entry:visible')
+
+  async open(books: Books, id: string) {
+    await seedBooks(this.page, books)
+    await openApp(this.page, `/pages/project/detail?id=${id}`)
+    await expect(navTitle(this.page)).toHaveText('项目详情')
+  }
+  async openMenu() {
+    await this.root().locator('.grid__cell', { hasText: '更多操作' }).click()
+    await expect(this.page.locator('.menu__title:visible')).toHaveText('项目操作')
+  }
+  /** Opens the menu, picks an entry and answers its dialog after checking its texts. */
+  async action(entry: string, answer: '确定' | '取消', title: string, content: string) {
+    await this.openMenu()
+    await this.menuEntries().filter({ hasText: entry }).click()
+    await expect(dialog(this.page).locator('.van-dialog__header')).toHaveText(title)
+    await expect(dialog(this.page).locator('.van-dialog__message')).toHaveText(content)
+    await dialog(this.page).getByRole('button', { name: answer }).click()
+    await expect(dialog(this.page)).toHaveCount(0)
+  }
+}
+
+const zhang = employee({ id: 'e-zhang', name: '张三', position: '电工', baseSalary: 8000, projects: ['p-sun'] })
+const li = employee({ id: 'e-li', name: '李四', position: '', baseSalary: null, projects: ['p-other', 'p-sun'] })
+const wang = employee({ id: 'e-wang', name: '王五', projects: ['p-other'] })
+const sun = project({
+  id: 'p-sun',
+  name: '阳光花园二期',
+  customerName: '恒达建设',
+  location: '杭州市西湖区文三路88号',
+  startDate: day('2026-01-10'),
+  endDate: day('2026-03-31'),
+  contractAmount: 200,
+  status: 'active',
+  progress: 45,
+  employeeIds: ['e-zhang', 'e-li'],
+})
+const other = project({ id: 'p-other', name: '城东厂房' })
+const books: Books = {
+  projects: [other, sun],
+  employees: [zhang, li, wang],
+  incomeExpenseRecords: [
+    record({ projectId: 'p-sun', recordType: 'income', title: '预付款', category: '预付款', amount: 50, date: day('2026-01-15') }),
+    record({ projectId: 'p-sun', recordType: 'income', title: '一期进度款', category: '工程款', amount: 10, date: day('2026-02-01') }),
+    record({ projectId: 'p-sun', recordType: 'expense', title: '水泥', category: '材料费', amount: 20, date: day('2026-02-05') }),
+    record({ projectId: 'p-sun', recordType: 'income', title: '二期进度款', category: '工程款', amount: 40, date: day('2026-03-10') }),
+    record({ projectId: 'p-other', recordType: 'income', title: '别的项目', amount: 999, date: day('2026-03-11') }),
+  ],
+  salaryRecords: [
+    salary({ employeeId: 'e-zhang', employeeName: '张三', paidAmount: 500, payDate: day('2026-01-09') }),
+    salary({ employeeId: 'e-zhang', employeeName: '张三', paidAmount: 10, payDate: day('2026-02-28') }),
+    // written before 李四 was entered again under a new id: matched by the copied name
+    salary({ employeeId: 'e-li-old', employeeName: '李四', paidAmount: 20, payDate: day('2026-03-05') }),
+    salary({ employeeId: 'e-zhang', employeeName: '张三', paidAmount: 700, payDate: day('2026-04-01') }),
+    salary({ employeeId: 'e-wang', employeeName: '王五', paidAmount: 999, payDate: day('2026-03-01') }),
+  ],
+}
+
+test.describe('project detail: what it shows', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(at(NOW))
+  })
+
+  test('header, finance with the wages of its period, ratio, staff and the five newest items', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    await expect(detail.name()).toHaveText('阳光花园二期')
+    await expect(detail.badge()).toHaveText('🔄进行中')
+    await expect(detail.meta()).toHaveText(['👥恒达建设', '📍杭州市西湖区文三路88号', '📅2026年01月10日 ~ 2026年03月31日'])
+    await expect(detail.progress()).toHaveText('45%')
+
+    // income 100; expense 20 + wages 10 and 20 (the ones before its start and after its end are not charged)
+    await expect(detail.figure('项目金额')).toHaveText('¥200.00')
+    await expect(detail.figure('总收入')).toHaveText('¥100.00')
+    await expect(detail.figure('总支出')).toHaveText('¥50.00')
+    await expect(detail.figure('净利润')).toHaveText('¥50.00')
+    await expect(detail.figure('净利润')).toHaveClass(/amount-text--income/)
+    await expect(detail.breakdown()).toHaveText(['普通支出-¥20.00', '工资支出-¥30.00'])
+    await expect(detail.ratio()).toHaveText('25.0%')
+    await expect(detail.ratio()).toHaveClass(/ratio__value--gain/)
+    await expect(detail.ratioBar()).toHaveAttribute('style', /width: 25%/)
+
+    await expect(detail.staff().locator('.staff__name')).toHaveText(['张三', '李四'])
+    await expect(detail.staff().locator('.staff__position')).toHaveText(['电工', '员工'])
+    await expect(detail.staff().locator('.staff__salary')).toHaveText(['¥8,000.00', '¥0.00'])
+
+    await expect(detail.recent().locator('.recent__title')).toHaveText(['二期进度款', '李四工资发放', '张三工资发放', '水泥', '一期进度款'])
+    await expect(detail.recent().locator('.recent__meta')).toHaveText([
+      '工程款 • 2026年03月10日',
+      '工资支出 • 2026年03月05日',
+      '工资支出 • 2026年02月28日',
+      '材料费 • 2026年02月05日',
+      '工程款 • 2026年02月01日',
+    ])
+    await expect(detail.recent().locator('.recent__icon')).toHaveText(['💰', '💵', '💵', '📉', '💰'])
+    await expect(detail.recent().locator('.recent__amount')).toHaveText(['+¥40.00', '-¥20.00', '-¥10.00', '-¥20.00', '+¥10.00'])
+    await expect(detail.recent().locator('.recent__amount').first()).toHaveClass(/amount-text--income/)
+    await expect(detail.recent().locator('.recent__amount').nth(1)).toHaveClass(/amount-text--expense/)
+  })
+
+  test('a project without staff, records or amount shows its empty states and zeros', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open({ projects: [project({ id: 'p-new', name: '新项目', contractAmount: null, progress: undefined })] }, 'p-new')
+    await expect(detail.meta()).toHaveText(['📅未设置日期'])
+    await expect(detail.progress()).toHaveText('0%')
+    for (const label of ['项目金额', '总收入', '总支出', '净利润']) await expect(detail.figure(label)).toHaveText('¥0.00')
+    await expect(detail.breakdown()).toHaveCount(0)
+    await expect(detail.ratio()).toHaveText('0.0%')
+    await expect(detail.card('参与员工')).toContainText('暂无员工')
+    await expect(detail.card('最近记录')).toContainText('暂无记录')
+    await detail.card('参与员工').getByRole('button', { name: '添加员工' }).click()
+    await expect(navTitle(page)).toHaveText('分配员工')
+  })
+
+  test('a loss larger than the contract fills the ratio bar in the danger colour', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open(
+      {
+        projects: [project({ id: 'p-loss', contractAmount: 100 })],
+        incomeExpenseRecords: [record({ projectId: 'p-loss', recordType: 'expense', amount: 300, date: day('2026-03-01') })],
+      },
+      'p-loss',
+    )
+    await expect(detail.figure('净利润')).toHaveText('¥-300.00')
+    await expect(detail.figure('净利润')).toHaveClass(/amount-text--expense/)
+    await expect(detail.breakdown()).toHaveText(['普通支出-¥300.00'])
+    await expect(detail.ratio()).toHaveText('-300.0%')
+    await expect(detail.ratio()).toHaveClass(/ratio__value--loss/)
+    await expect(detail.ratioBar()).toHaveClass(/ratio__fill--loss/)
+    await expect(detail.ratioBar()).toHaveAttribute('style', /width: 100%/)
+  })
+
+  test('"详情" and "查看全部" hand the project over through tmpProjectId; the cards open their screens', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    await detail.card('财务概览').getByRole('button', { name: /详情/ }).click()
+    await storedDocument(page, 'tmpProjectId', (id) => id === 'p-sun')
+    await seedBooks(page, { tmpProjectId: null })
+    await openApp(page, '/pages/project/detail?id=p-sun')
+    await detail.card('最近记录').getByRole('button', { name: /查看全部/ }).click()
+    await storedDocument(page, 'tmpProjectId', (id) => id === 'p-sun')
+
+    await openApp(page, '/pages/project/detail?id=p-sun')
+    await detail.card('参与员工').getByRole('button', { name: /管理/ }).click()
+    await expect(navTitle(page)).toHaveText('分配员工')
+    await page.locator('.nav__back').click()
+    await detail.root().getByRole('button', { name: '编辑项目' }).click()
+    await expect(navTitle(page)).toHaveText('新建项目')
+    await expect(page).toHaveURL(/#\/pages\/project\/add\?id=p-sun$/)
+  })
+})
+
+test.describe('project detail: opening it', () => {
+  test('without an id it goes back at once', async ({ page }) => {
+    await seedBooks(page, books)
+    await openApp(page, '/pages/project/detail')
+    await expect(navTitle(page)).toHaveText('Brickvane')
+  })
+
+  test('an unknown id shows "项目不存在" and goes back after 1500 ms', async ({ page }) => {
+    await page.clock.install({ time: at(NOW) })
+    await seedBooks(page, books)
+    await openApp(page)
+    await pauseClock(page)
+    await page.evaluate(() => (location.hash = '#/pages/project/detail?id=nope'))
+    await expect(toast(page)).toHaveText('项目不存在')
+    await page.clock.runFor(1400)
+    await expect(navTitle(page)).toHaveText('项目详情')
+    await page.clock.runFor(200)
+    await expect(navTitle(page)).toHaveText('Brickvane')
+  })
+})
+
+const projects = async (page: Page) => (await readStored(page)).projects as Project[]
+
+test.describe('project detail: actions', () => {
+  test('the menu offers what the status allows', async ({ page }) => {
+    const detail = new Detail(page)
+    await seedBooks(page, {
+      projects: [
+        project({ id: 'a', status: 'active' }),
+        project({ id: 'c', status: 'completed' }),
+        project({ id: 's', status: 'suspended' }),
+      ],
+    })
+    for (const [id, entries] of [
+      ['a', ['✏\uFE0F编辑项目', '📦暂停项目', '✅完成项目', '🗑\uFE0F删除项目']],
+      ['c', ['✏\uFE0F编辑项目', '📋复制项目', '🗑\uFE0F删除项目']],
+      ['s', ['✏\uFE0F编辑项目', '🗑\uFE0F删除项目']],
+    ] as const) {
+      await openApp(page, `/pages/project/detail?id=${id}`)
+      await detail.openMenu()
+      await expect(detail.menuEntries()).toHaveText([...entries])
+      await page.locator('.menu__cancel:visible').click()
+      await expect(detail.menuEntries()).toHaveCount(0)
+    }
+    await detail.openMenu()
+    await detail.menuEntries().filter({ hasText: '编辑项目' }).click()
+    await expect(navTitle(page)).toHaveText('新建项目')
+  })
+
+  test('pause asks first; cancelling changes nothing, confirming suspends', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    await detail.action('暂停项目', '取消', '暂停项目', '确定要暂停此项目吗？')
+    await expect(detail.badge()).toHaveText('🔄进行中')
+    expect((await projects(page)).find((p) => p.id === 'p-sun')?.status).toBe('active')
+
+    await detail.action('暂停项目', '确定', '暂停项目', '确定要暂停此项目吗？')
+    await expect(toast(page)).toHaveText('项目已暂停')
+    await expect(detail.badge()).toHaveText('⏸\uFE0F已暂停')
+    const stored = await storedDocument<Project[]>(page, 'projects', (list) => list[1].status === 'suspended')
+    expect(stored[1]).toMatchObject({ ...sun, status: 'suspended', updateTime: expect.any(String) })
+    await detail.openMenu()
+    await expect(detail.menuEntries()).toHaveText(['✏\uFE0F编辑项目', '🗑\uFE0F删除项目'])
+  })
+
+  test('complete sets status, progress 100 and the end to the moment of completion', async ({ page }) => {
+    await page.clock.setFixedTime(at(NOW))
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    await detail.action('完成项目', '确定', '完成项目', '确定要完成此项目吗？')
+    await expect(toast(page)).toHaveText('项目已完成')
+    await expect(detail.badge()).toHaveText('✅已完成')
+    await expect(detail.progress()).toHaveText('100%')
+    await expect(detail.meta().last()).toHaveText('📅2026年01月10日 ~ 2026年03月15日')
+    const stored = await storedDocument<Project[]>(page, 'projects', (list) => list[1].status === 'completed')
+    expect(stored[1]).toMatchObject({ status: 'completed', progress: 100, endDate: at(NOW).toISOString(), name: sun.name })
+    // the period now ends today: the wage of 5 March is still charged
+    await expect(detail.figure('总支出')).toHaveText('¥50.00')
+  })
+
+  test('delete asks in the danger colour, removes the project and goes back after 1000 ms', async ({ page }) => {
+    await page.clock.install({ time: at(NOW) })
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    await detail.openMenu()
+    await detail.menuEntries().filter({ hasText: '删除项目' }).click()
+    await expect(dialog(page)).toContainText('确定要删除此项目吗？此操作不可恢复！')
+    await expect(dialog(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await pauseClock(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('项目已删除')
+    await storedDocument<Project[]>(page, 'projects', (list) => list.length === 1 && list[0].id === 'p-other')
+    await page.clock.runFor(900)
+    await expect(navTitle(page)).toHaveText('项目详情')
+    await page.clock.runFor(200)
+    await expect(navTitle(page)).toHaveText('Brickvane')
+    // the staff keep the id of the deleted project
+    expect(((await readStored(page)).employees as { projects: string[] }[])[0].projects).toEqual(['p-sun'])
+  })
+
+  test('copy of a completed project: a fresh active copy whose detail opens after 1000 ms', async ({ page }) => {
+    await page.clock.install({ time: at(NOW) })
+    const done = { ...sun, status: 'completed', progress: 100, endDate: '2026-03-14T06:00:00.000Z', updateTime: '2026-03-14T06:00:00.000Z' }
+    const detail = new Detail(page)
+    await detail.open({ ...books, projects: [other, done] }, 'p-sun')
+    await detail.openMenu()
+    await detail.menuEntries().filter({ hasText: '复制项目' }).click()
+    await expect(dialog(page)).toContainText('确定要复制此项目吗？')
+    const time = new Date(await pauseClock(page)).toISOString()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('项目复制成功')
+    const stored = await storedDocument<Project[]>(page, 'projects', (list) => list.length === 3)
+    const copy = stored[2]
+    const { id, createTime, updateTime, ...kept } = done
+    expect(copy).toEqual({
+      ...kept,
+      name: '阳光花园二期 (副本)',
+      status: 'active',
+      progress: 0,
+      employeeIds: ['e-zhang', 'e-li'],
+      id: expect.any(String),
+      createTime: time,
+      updateTime: time,
+    })
+    expect([id, createTime, updateTime]).not.toContain(copy.id)
+    expect(stored.slice(0, 2)).toEqual([other, done])
+    // no employee lists the copy
+    expect(((await readStored(page)).employees as { projects: string[] }[]).map((e) => e.projects)).toEqual([
+      ['p-sun'],
+      ['p-other', 'p-sun'],
+      ['p-other'],
+    ])
+
+    await page.clock.runFor(900)
+    await expect(detail.name()).toHaveText('阳光花园二期')
+    await page.clock.runFor(200)
+    await expect(page).toHaveURL(new RegExp(`#/pages/project/detail\\?id=${copy.id}$`))
+    await expect(detail.name()).toHaveText('阳光花园二期 (副本)')
+    await expect(detail.badge()).toHaveText('🔄进行中')
+    await expect(detail.progress()).toHaveText('0%')
+    await expect(detail.card('参与员工')).toContainText('暂无员工')
+    await page.locator('.nav__back').click()
+    await expect(detail.name()).toHaveText('阳光花园二期')
+    await expect(detail.badge()).toHaveText('✅已完成')
+  })
+})
+
+test.describe('project detail: a storage that refuses writes', () => {
+  const cases = [
+    { entry: '暂停项目', status: 'active' },
+    { entry: '完成项目', status: 'active' },
+    { entry: '复制项目', status: 'completed' },
+    { entry: '删除项目', status: 'active' },
+  ]
+  for (const { entry, status } of cases) {
+    test(`"${entry}" reports "操作失败" and leaves page and books as they were`, async ({ page }) => {
+      await page.clock.install({ time: at(NOW) })
+      const shown = { ...sun, status }
+      await seedRefusingStorage(page, { ...books, projects: [other, shown] })
+      await openApp(page, '/pages/project/detail?id=p-sun')
+      const detail = new Detail(page)
+      const badge = status === 'active' ? '🔄进行中' : '✅已完成'
+      await expect(detail.badge()).toHaveText(badge)
+      await detail.openMenu()
+      await detail.menuEntries().filter({ hasText: entry }).click()
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(toast(page)).toHaveText('操作失败')
+      await expect(page.locator('.app-toast--error')).toBeVisible()
+      await page.clock.runFor(2000)
+      await expect(navTitle(page)).toHaveText('项目详情')
+      await expect(page).toHaveURL(/#\/pages\/project\/detail\?id=p-sun$/)
+      await expect(detail.badge()).toHaveText(badge)
+      await expect(detail.progress()).toHaveText('45%')
+      expect(await localDocument(page, 'projects')).toEqual([other, shown])
+    })
+  }
+})
