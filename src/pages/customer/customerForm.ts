@@ -1,0 +1,94 @@
+import type { Customer } from '@/utils/records'
+
+export const TYPE_OPTIONS = ['个人客户', '企业客户', '政府项目', '其他'] as const
+export const BUDGET_OPTIONS = ['10万以下', '10-30万', '30-50万', '50-100万', '100万以上'] as const
+export const SOURCE_OPTIONS = ['朋友介绍', '老客户推荐', '网络获客', '广告宣传', '主动联系', '其他'] as const
+
+/** The eleven Customer fields the form holds; every other stored field is left to `update`. */
+export type CustomerForm = {
+  name: string
+  contact: string
+  phone: string
+  type: string
+  projectAddress: string
+  budget: string
+  source: string
+  remarks: string
+  debt: number
+  totalAmount: number
+  paidAmount: number
+}
+
+export function emptyCustomerForm(): CustomerForm {
+  return {
+    name: '',
+    contact: '',
+    phone: '',
+    type: '',
+    projectAddress: '',
+    budget: '',
+    source: '',
+    remarks: '',
+    debt: 0,
+    totalAmount: 0,
+    paidAmount: 0,
+  }
+}
+
+function text(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+// Held as stored and written back unchanged; only a missing value becomes 0.
+function held(value: unknown): number {
+  return (value ?? 0) as number
+}
+
+/** The form filled from a stored customer; a picker value outside its list is kept as it is. */
+export function formFromCustomer(customer: Customer): CustomerForm {
+  return {
+    name: text(customer.name),
+    contact: text(customer.contact),
+    phone: text(customer.phone),
+    type: text(customer.type),
+    projectAddress: text(customer.projectAddress),
+    budget: text(customer.budget),
+    source: text(customer.source),
+    remarks: text(customer.remarks),
+    debt: held(customer.debt),
+    totalAmount: held(customer.totalAmount),
+    paidAmount: held(customer.paidAmount),
+  }
+}
+
+/** A picker's selected index for a stored value: −1 while empty or outside the list. */
+export function optionIndex(options: readonly string[], value: string): number {
+  return value === '' ? -1 : options.indexOf(value)
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+
+/** The first refusal of a save, in order, or null. The name counts as given only with a non-blank character. */
+export function validateCustomerForm(form: CustomerForm): string | null {
+  if (form.name.trim() === '') return '请输入客户名称'
+  if (form.phone === '') return '请输入手机号码'
+  if (!PHONE.test(form.phone)) return '手机号格式不正确'
+  return null
+}
+
+/** The first other customer (in stored order) that already has this phone. */
+export function customerWithPhone(customers: Customer[], phone: string): Customer | undefined {
+  return customers.find((c) => c.phone === phone)
+}
+
+export function recordFromForm(form: CustomerForm): CustomerForm {
+  return {
+    ...form,
+    name: form.name.trim(),
+    contact: form.contact.trim(),
+    phone: form.phone.trim(),
+    projectAddress: form.projectAddress.trim(),
+    remarks: form.remarks.trim(),
+  }
+}
