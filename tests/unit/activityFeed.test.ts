@@ -1,0 +1,281 @@
+import { describe, expect, it } from 'vitest'
+import {
+  buildActivityItems,
+  countActivity,
+  emptyHint,
+  filterActivity,
+  firstItems,
+  groupByDay,
+  isFiltered,
+  placeTimestamp,
+  windowStart,
+  type ActivityItem,
+  type FeedBooks,
+  type FeedFilters,
+  type TimeWindow,
+} from '@/pages/activity/feed'
+import { formatDate } from '@/utils/dates'
+import { customer, employee, project, record, salary } from '../fixtures/factories'
+
+const local = (text: string) => new Date(`${text}+08:00`)
+const moment = (text: string) => local(text).toISOString()
+const day = (d: string) => `${d}T00:00:00.000Z`
+const books = (b: Partial<FeedBooks>): FeedBooks => ({ records: [], projects: [], customers: [], employees: [], salaries: [], ...b })
+const NOW = local('2026-03-15T10:00:00') // a Sunday
+
+/** Items of records created at the given local moments, titled by the moment. */
+function itemsAt(moments: string[], now = NOW): ActivityItem[] {
+  return buildActivityItems(books({ records: moments.map((m) => record({ category: m, createTime: moment(m) })) }), now)
+}
+const all: FeedFilters = { search: '', window: 'all', kind: 'all' }
+
+describe('buildActivityItems', () => {
+  it('makes the items of records with their fallbacks', () => {
+    const items = buildActivityItems(
+      books({
+        records: [
+          record({ id: 'a', recordType: 'income', category: '', amount: 12.5, description: '一期款', createTime: moment('2026-03-15T09:30:00') }),
+          record({ id: 'b', recordType: '', category: '材料费', amount: undefined as unknown as number, createTime: '', date: day('2026-03-01') }),
+          record({ id: 'c', recordType: 'expense', category: '', createTime: '', date: undefined }),
+        ],
+      }),
+      NOW,
+    )
+    const byId = Object.fromEntries(items.map((i) => [i.id, i]))
+    expect(byId['record-a']).toMatchObject({ type: 'income', title: '收入', description: '一期款', amount: 12.5, timeText: '09:30', meta: {}, tags: [] })
+    expect(byId['record-b']).toMatchObject({ type: 'expense', title: '材料费', description: '', amount: 0, timestamp: day('2026-03-01'), timeText: '', meta: { category: '材料费' } })
+    expect(byId['record-c']).toMatchObject({ title: '支出', timestamp: NOW.toISOString(), dateText: '2026年03月15日' })
+  })
+
+  it('makes project, customer and employee items', () => {
+    const items = buildActivityItems(
+      books({
+        customers: [
+          customer({ id: 'c1', name: '恒达建设', type: '企业客户', company: '恒达集团' }),
+          customer({ id: 'c2', name: '', type: '个人客户' }),
+          customer({ id: 'c3', name: '老李', type: '' }),
+        ],
+        projects: [
+          project({ id: 'p1', name: '阳光花园', customerId: 'c1', budget: 5000, status: 'suspended', description: '主体' }),
+          project({ id: 'p2', name: '王宅', customerId: 'gone', status: 'completed' }),
+          project({ id: 'p3', name: '', status: 'pending' }),
+        ],
+        employees: [employee({ id: 'e1', name: '张三', position: '电工' }), employee({ id: 'e2', name: '李四', position: '', status: 'inactive' })],
+      }),
+      NOW,
+    )
+    const pick = (id: string) => {
+      const i = items.find((item) => item.id === id)!
+      return [i.type, i.title, i.description, i.amount, i.meta, i.tags]
+    }
+    expect(pick('project-p1')).toEqual(['project', '创建项目：阳光花园', '主体', 5000, { customer: '恒达建设' }, ['已暂停']])
+    expect(pick('project-p2')).toEqual(['project', '创建项目：王宅', '', 0, {}, ['已完成']])
+    expect(pick('project-p3')).toEqual(['project', '创建项目：未命名', '', 0, {}, []])
+    expect(pick('customer-c1')).toEqual(['customer', '新增客户：恒达建设', '恒达集团', undefined, { company: '恒达集团' }, ['企业客户']])
+    expect(pick('customer-c2')).toEqual(['customer', '新增客户：未命名', '个人客户', undefined, {}, ['个人客户']])
+    expect(pick('customer-c3')).toEqual(['customer', '新增客户：老李', '', undefined, {}, []])
+    expect(pick('employee-e1')).toEqual(['employee', '入职：张三', '电工', undefined, { position: '电工' }, ['在职']])
+    expect(pick('employee-e2')).toEqual(['employee', '离职：李四', '', undefined, {}, ['离职']])
+  })
+
+  it('makes salary items from settlements and allowance entries alike', () => {
+    const items = buildActivityItems(
+      books({
+        employees: [employee({ id: 'e1', name: '张三' }), employee({ id: 'e2', name: '' })],
+        salaries: [
+          salary({ id: 's1', employeeId: 'e1', settleMonth: '2025-05', paidAmount: 4000, totalAmount: 6000, payDate: day('2026-03-13') }),
+          salary({ id: 's2', employeeId: 'e1', salaryType: 'bonus', amount: 300, settleMonth: undefined, payDate: undefined, createTime: moment('2026-03-14T18:20:00') }),
+          salary({ id: 's3', employeeId: 'deleted', paidAmount: 100 }),
+          salary({ id: 's4', employeeId: 'e2' }),
+        ],
+      }),
+      NOW,
+    )
+    const pick = (id: string) => {
+      const i = items.find((item) => item.id === id)!
+      return [i.title, i.description, i.amount, i.meta, i.dateText, i.timeText]
+    }
+    expect(pick('salary-s1')).toEqual(['发放工资：张三', '2025年5月工资', 4000, { employee: '张三' }, '2026年03月13日', ''])
+    expect(pick('salary-s2')).toEqual(['发放工资：张三', '2026年3月工资', 300, { employee: '张三' }, '2026年03月14日', '18:20'])
+    expect(pick('salary-s3')).toEqual(['发放工资：未知员工', '2026年1月工资', 100, {}, '2026年01月31日', ''])
+    expect(pick('salary-s4')).toEqual(['发放工资：未命名', '2026年1月工资', 0, { employee: '未命名' }, '2026年01月31日', ''])
+  })
+
+  it('orders by timestamp, newest first; equal times keep the order of the collections', () => {
+    const t = moment('2026-03-10T08:00:00')
+    const items = buildActivityItems(
+      books({
+        records: [record({ id: 'old', createTime: moment('2026-01-01T08:00:00') }), record({ id: 'tie', createTime: t })],
+        customers: [customer({ id: 'tie', createTime: t })],
+        salaries: [salary({ id: 'new', payDate: day('2026-03-12') })],
+      }),
+      NOW,
+    )
+    expect(items.map((i) => i.id)).toEqual(['salary-new', 'record-tie', 'customer-tie', 'record-old'])
+  })
+})
+
+describe('placeTimestamp', () => {
+  it.each([
+    ['local midnight', moment('2026-03-15T00:00:00'), '2026年03月15日', '00:00'],
+    ['a second before it', moment('2026-03-14T23:59:59'), '2026年03月14日', '23:59'],
+    ['a picked day, by its written day', day('2026-03-14'), '2026年03月14日', ''],
+    ['a local text without zone', '2026-03-14T21:05:00', '2026年03月14日', '21:05'],
+    ['no day at all', 'not a time', '', ''],
+  ])('%s', (_name, timestamp, dateText, timeText) => {
+    expect(placeTimestamp(timestamp)).toMatchObject({ dateText, timeText })
+    expect(placeTimestamp(timestamp).dateText).toBe(formatDate(timestamp))
+  })
+})
+
+describe('windowStart', () => {
+  it.each<[string, string, Exclude<TimeWindow, 'all'>, string]>([
+    ['today', '2026-03-15T10:00:00', 'today', '2026-03-15'],
+    ['the week, today a Sunday', '2026-03-15T00:00:00', 'week', '2026-03-15'],
+    ['the week, today a Saturday', '2026-03-14T23:59:59', 'week', '2026-03-08'],
+    ['the week across a month end', '2026-04-02T09:00:00', 'week', '2026-03-29'],
+    ['the week across a year end', '2026-01-01T09:00:00', 'week', '2025-12-28'],
+    ['the month', '2026-03-31T23:00:00', 'month', '2026-03-01'],
+    ['the quarter on 1 Jan', '2026-01-01T00:00:00', 'quarter', '2026-01-01'],
+    ['the quarter on 31 Mar', '2026-03-31T23:59:59', 'quarter', '2026-01-01'],
+    ['the quarter on 1 Apr', '2026-04-01T00:00:00', 'quarter', '2026-04-01'],
+    ['the quarter on 1 Jul', '2026-07-01T00:30:00', 'quarter', '2026-07-01'],
+    ['the quarter on 30 Sep', '2026-09-30T12:00:00', 'quarter', '2026-07-01'],
+    ['the quarter on 1 Oct', '2026-10-01T08:00:00', 'quarter', '2026-10-01'],
+    ['the quarter on 31 Dec', '2026-12-31T23:59:00', 'quarter', '2026-10-01'],
+  ])('%s', (_name, now, window, start) => {
+    expect(windowStart(window, local(now))).toBe(start)
+  })
+})
+
+describe('filterActivity', () => {
+  const titles = (items: ActivityItem[]) => items.map((i) => i.title)
+
+  it.each<[string, string, TimeWindow, string[], string[]]>([
+    // [name, now, window, moments, kept]
+    ['today from local midnight, later times too', '2026-03-15T10:00:00', 'today', ['2026-03-16T08:00:00', '2026-03-15T00:00:00', '2026-03-14T23:59:59'], ['2026-03-16T08:00:00', '2026-03-15T00:00:00']],
+    ['the week from this Sunday when today is Sunday', '2026-03-15T10:00:00', 'week', ['2026-03-15T00:00:00', '2026-03-14T23:59:59'], ['2026-03-15T00:00:00']],
+    ['the week from last Sunday on a Saturday', '2026-03-21T22:00:00', 'week', ['2026-03-15T00:00:00', '2026-03-14T23:59:59'], ['2026-03-15T00:00:00']],
+    ['the month, without the next month', '2026-03-15T10:00:00', 'month', ['2026-04-01T00:00:00', '2026-03-31T23:59:59', '2026-03-01T00:00:00', '2026-02-28T23:59:59'], ['2026-03-31T23:59:59', '2026-03-01T00:00:00']],
+    ['the month of the same month a year ago is out', '2026-03-15T10:00:00', 'month', ['2025-03-15T10:00:00'], []],
+    ['the quarter from 1 Jan', '2026-03-31T23:00:00', 'quarter', ['2026-01-01T00:00:00', '2025-12-31T23:59:59'], ['2026-01-01T00:00:00']],
+    ['the quarter from 1 Oct', '2026-10-01T09:00:00', 'quarter', ['2026-10-01T00:00:00', '2026-09-30T23:59:59'], ['2026-10-01T00:00:00']],
+  ])('%s', (_name, now, window, moments, kept) => {
+    const at = local(now)
+    expect(titles(filterActivity(itemsAt(moments, at), { ...all, window }, at))).toEqual(kept)
+  })
+
+  it('places a picked day by its written day and drops items that name no day', () => {
+    const items = buildActivityItems(
+      books({
+        salaries: [salary({ settleMonth: '2026-03', payDate: day('2026-03-15') }), salary({ settleMonth: '2026-02', payDate: day('2026-03-14') })],
+        records: [record({ category: '乱码', createTime: 'garbage' })],
+      }),
+      NOW,
+    )
+    expect(filterActivity(items, { ...all, window: 'today' }, NOW).map((i) => i.description)).toEqual(['2026年3月工资'])
+    expect(filterActivity(items, all, NOW)).toHaveLength(3)
+  })
+
+  it('searches title and description in lower case, then narrows by kind', () => {
+    const items = buildActivityItems(
+      books({
+        records: [
+          record({ recordType: 'expense', category: 'PVC管材', description: '' }),
+          record({ recordType: 'income', category: '工程款', description: '阳光花园 pvc 改造款' }),
+          record({ recordType: 'expense', category: '餐费', description: '午饭' }),
+        ],
+        projects: [project({ name: 'PVC 仓库' })],
+      }),
+      NOW,
+    )
+    expect(titles(filterActivity(items, { ...all, search: ' Pvc ' }, NOW)).sort()).toEqual(['PVC管材', '创建项目：PVC 仓库', '工程款'].sort())
+    expect(titles(filterActivity(items, { ...all, search: 'pvc', kind: 'expense' }, NOW))).toEqual(['PVC管材'])
+    expect(titles(filterActivity(items, { ...all, kind: 'project' }, NOW))).toEqual(['创建项目：PVC 仓库'])
+  })
+})
+
+describe('countActivity', () => {
+  const items = buildActivityItems(
+    books({
+      records: [
+        record({ recordType: 'income', amount: 0.1 }),
+        record({ recordType: 'income', amount: 0.2 }),
+        record({ recordType: 'expense', amount: 100.05 }),
+      ],
+      projects: [project({ budget: 800000 })],
+      customers: [customer()],
+      salaries: [salary({ paidAmount: 200 }), salary({ salaryType: 'deduction', amount: 50 })],
+    }),
+    NOW,
+  )
+
+  it('counts each kind; wages are expense, a budget is in neither total', () => {
+    expect(countActivity(items)).toEqual({
+      all: 7,
+      byType: { income: 2, expense: 1, project: 1, customer: 1, salary: 2 },
+      income: 0.3,
+      expense: 350.05,
+      net: -349.75,
+    })
+  })
+
+  it('counts after the kind filter, so other kinds have none', () => {
+    expect(countActivity(filterActivity(items, { ...all, kind: 'income' }, NOW))).toEqual({
+      all: 2,
+      byType: { income: 2 },
+      income: 0.3,
+      expense: 0,
+      net: 0.3,
+    })
+  })
+})
+
+describe('groupByDay', () => {
+  it('labels today, yesterday and older days with their weekday, newest first', () => {
+    const items = [
+      ...itemsAt(['2026-03-15T00:10:00', '2026-03-14T23:50:00', '2026-03-14T10:00:00', '2026-03-13T09:00:00', '2025-12-31T20:00:00']),
+      ...buildActivityItems(books({ salaries: [salary({ payDate: day('2026-03-13') })] }), NOW),
+    ]
+    const groups = groupByDay(filterActivity(items, all, NOW), NOW)
+    expect(groups.map((g) => [g.label, g.items.length])).toEqual([
+      ['今天', 1],
+      ['昨天', 2],
+      ['2026年03月13日 周五', 2],
+      ['2025年12月31日 周三', 1],
+    ])
+    expect(groups[1].items.map((i) => i.title)).toEqual(['2026-03-14T23:50:00', '2026-03-14T10:00:00'])
+  })
+
+  it('takes yesterday as the day of the moment 24 hours before now', () => {
+    const now = local('2026-03-01T00:30:00')
+    expect(groupByDay(itemsAt(['2026-02-28T23:00:00'], now), now)[0].label).toBe('昨天')
+  })
+
+  it('puts items whose time names no day last', () => {
+    const items = buildActivityItems(books({ records: [record({ createTime: 'garbage' }), record({ createTime: moment('2020-01-01T10:00:00') })] }), NOW)
+    expect(groupByDay(items, NOW).map((g) => g.label)).toEqual(['2020年01月01日 周三', '日期不详'])
+  })
+})
+
+describe('firstItems', () => {
+  it('cuts the groups after the first n items', () => {
+    const groups = groupByDay(itemsAt(['2026-03-15T09:00:00', '2026-03-15T08:00:00', '2026-03-14T08:00:00', '2026-03-13T08:00:00']), NOW)
+    expect(firstItems(groups, 3).map((g) => g.items.length)).toEqual([2, 1])
+    expect(firstItems(groups, 2).map((g) => g.label)).toEqual(['今天'])
+    expect(firstItems(groups, 99)).toEqual(groups)
+  })
+})
+
+describe('emptyHint and isFiltered', () => {
+  it.each<[string, FeedFilters, string, boolean]>([
+    ['search first', { search: '水泥', window: 'today', kind: 'income' }, '没有找到包含"水泥"的动态', true],
+    ['then the kind', { search: '', window: 'today', kind: 'salary' }, '暂无工资相关动态', true],
+    ['then the window', { search: '', window: 'quarter', kind: 'all' }, '本季度暂无动态', true],
+    ['blanks are no search', { search: '  ', window: 'week', kind: 'all' }, '本周暂无动态', true],
+    ['nothing filtered', { search: '', window: 'all', kind: 'all' }, '还没有任何动态记录', false],
+  ])('%s', (_name, filters, hint, filtered) => {
+    expect(emptyHint(filters)).toBe(hint)
+    expect(isFiltered(filters)).toBe(filtered)
+  })
+})
