@@ -1,0 +1,400 @@
+// The benchmark: loads generated books into the built app in headless Chromium with the CPU
+// throttled 4x and prints, per screen, the median time to draw it from a full load against
+// the time to parse every stored document once (the floor any screen pays), and the time of
+// one save through the store against one stringify of its collection.
+//
+//   node bench/run.mjs [crew] [large]     (after a build; npm run bench does both)
+//
+// BENCH_DIST   the build folder (default dist)
+// BENCH_RUNS   measured runs per figure (default 5; one warm-up run comes before them)
+// BENCH_END    the last day of the generated books, YYYY-MM-DD
+// BENCH_TIMEOUT_S how long a screen may take to be drawn before the run fails (default 120)
+// BENCH_DETAIL 1 also prints where a load spends its time (IndexedDB read, parses, drawing)
+
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { chromiumArgs, chromiumPath } from '../tests/chromium.mjs'
+import { DEFAULT_END, SET_NAMES, generateBooks } from './generate.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
+const WARM_UPS = 1
+const END = process.env.BENCH_END ?? DEFAULT_END
+const DETAIL = process.env.BENCH_DETAIL === '1'
+const DRAW_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 120) * 1000
+const CPU_THROTTLE = 4
+const DOCUMENT_PAGE = '/static/html/privacy.html'
+
+const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
+for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
+
+// ---------------------------------------------------------------------------------------------
+// A static server for the build. Hashed assets may be cached, as an installed app has them;
+// the rest is revalidated.
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+
+function serve(dir) {
+  const server = createServer(async (req, res) => {
+    try {
+      let path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)
+      if (path === '/favicon.ico') {
+        // asked for by the document page, which names no icon
+        res.writeHead(204)
+        res.end()
+        return
+      }
+      if (path.endsWith('/')) path += 'index.html'
+      const file = normalize(join(dir, path))
+      if (!file.startsWith(dir + sep)) throw new Error('outside')
+      if (!(await stat(file)).isFile()) throw new Error('not a file')
+      const body = await readFile(file)
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      })
+      res.end(body)
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('not found')
+    }
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page.
+
+/** Replaces every "kv" entry of the app's database by the given texts. */
+async function writeBooks(entries) {
+  const db = await new Promise((ok, fail) => {
+    const req = indexedDB.open('brickvane', 1)
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains('kv')) req.result.createObjectStore('kv')
+    }
+    req.onsuccess = () => ok(req.result)
+    req.onerror = () => fail(req.error)
+  })
+  await new Promise((ok, fail) => {
+    const tx = db.transaction('kv', 'readwrite')
+    const store = tx.objectStore('kv')
+    store.clear()
+    for (const [key, text] of Object.entries(entries)) store.put(text, key)
+    tx.oncomplete = () => ok()
+    tx.onerror = () => fail(tx.error)
+    tx.onabort = () => fail(tx.error)
+  })
+  db.close()
+}
+
+/** Resolves with the start time of the drawn mark of a page (ms since navigation start). */
+function drawnMark(path) {
+  const name = `brickvane:drawn:${path}`
+  return new Promise((ok) => {
+    const found = () => performance.getEntriesByName(name, 'mark')[0]
+    if (found()) return ok(found().startTime)
+    const observer = new PerformanceObserver(() => {
+      if (found()) {
+        observer.disconnect()
+        ok(found().startTime)
+      }
+    })
+    observer.observe({ type: 'mark', buffered: true })
+  })
+}
+
+/** Reads every stored text, then times JSON.parse of each, summed, over a few rounds. */
+async function parseFloor({ rounds }) {
+  const db = await new Promise((ok, fail) => {
+    const req = indexedDB.open('brickvane', 1)
+    req.onsuccess = () => ok(req.result)
+    req.onerror = () => fail(req.error)
+  })
+  const texts = await new Promise((ok, fail) => {
+    const req = db.transaction('kv', 'readonly').objectStore('kv').getAll()
+    req.onsuccess = () => ok(req.result)
+    req.onerror = () => fail(req.error)
+  })
+  db.close()
+  const sums = []
+  for (let round = 0; round < rounds; round++) {
+    let sum = 0
+    for (const text of texts) {
+      const t0 = performance.now()
+      JSON.parse(text)
+      sum += performance.now() - t0
+    }
+    sums.push(sum)
+  }
+  return { sums, chars: texts.reduce((n, text) => n + text.length, 0) }
+}
+
+/**
+ * Times stringifies of the collection as loaded, then adds of one record through the store
+ * (each commit awaited before the next add).
+ */
+async function saveTimes({ rounds, record }) {
+  const { store, flush } = window.__brickvane
+  const records = store.incomeExpenseManager.getAll()
+  const stringifies = []
+  for (let round = 0; round < rounds; round++) {
+    const t0 = performance.now()
+    JSON.stringify(records)
+    stringifies.push(performance.now() - t0)
+  }
+  const adds = []
+  const commits = []
+  for (let round = 0; round < rounds; round++) {
+    const t0 = performance.now()
+    store.incomeExpenseManager.add({ ...record, title: `${record.title}${round + 1}` })
+    const t1 = performance.now()
+    await flush()
+    adds.push(t1 - t0)
+    commits.push(performance.now() - t1)
+  }
+  return { adds, commits, stringifies, count: records.length }
+}
+
+/** BENCH_DETAIL: notes when the boot reads IndexedDB and how long big parses and stringifies take. */
+function instrumentBoot() {
+  const spans = { idbOpen: null, idbRead: null, idbResult: 0, parse: 0, parseCount: 0, stringify: 0 }
+  Object.defineProperty(window, '__benchSpans', { value: spans })
+  const open = IDBFactory.prototype.open
+  IDBFactory.prototype.open = function (...args) {
+    const t0 = performance.now()
+    const req = open.apply(this, args)
+    req.addEventListener('success', () => (spans.idbOpen ??= [t0, performance.now()]))
+    return req
+  }
+  const getAll = IDBObjectStore.prototype.getAll
+  IDBObjectStore.prototype.getAll = function (...args) {
+    const t0 = performance.now()
+    const req = getAll.apply(this, args)
+    req.addEventListener('success', () => (spans.idbRead ??= [t0, performance.now()]))
+    return req
+  }
+  // The values of a request are turned into script values when its result is first read.
+  const result = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'result')
+  Object.defineProperty(IDBRequest.prototype, 'result', {
+    ...result,
+    get() {
+      const t0 = performance.now()
+      try {
+        return result.get.call(this)
+      } finally {
+        spans.idbResult += performance.now() - t0
+      }
+    },
+  })
+  const parse = JSON.parse
+  JSON.parse = function (text, ...rest) {
+    const t0 = performance.now()
+    try {
+      return parse.call(this, text, ...rest)
+    } finally {
+      if (typeof text === 'string' && text.length > 1000) {
+        spans.parse += performance.now() - t0
+        spans.parseCount++
+      }
+    }
+  }
+  const stringify = JSON.stringify
+  JSON.stringify = function (...args) {
+    const t0 = performance.now()
+    try {
+      return stringify.apply(this, args)
+    } finally {
+      spans.stringify += performance.now() - t0
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function median(values) {
+  const sorted = values.slice().sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const ms = (x) => x.toFixed(1)
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-')
+
+function withTimeout(promise, timeoutMs, what) {
+  let timer
+  promise.catch(() => {}) // a late rejection, after the timeout won, is no news
+  return Promise.race([
+    promise,
+    new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: not drawn within ${timeoutMs / 1000} s`)), timeoutMs))),
+  ]).finally(() => clearTimeout(timer))
+}
+
+async function benchSet(browser, baseURL, setName) {
+  const books = generateBooks(setName, { end: END })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    // The built app registers a service worker; the benchmark measures the app, not its cache.
+    serviceWorkers: 'block',
+  })
+  if (DETAIL) await context.addInitScript(instrumentBoot)
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+
+  await page.goto(DOCUMENT_PAGE)
+  await page.evaluate(writeBooks, books.entries)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
+
+  const focus = books.focusProjectId
+  const screens = [
+    '/pages/index/index',
+    '/pages/project/list',
+    `/pages/project/detail?id=${focus}`,
+    `/pages/project/employees?projectId=${focus}`,
+  ]
+  const lines = []
+  let failed = false
+
+  /** One full load of an address: the app boots, reads IndexedDB into its mirror and draws. */
+  async function load(address) {
+    await page.goto(DOCUMENT_PAGE)
+    await page.goto(`/?bench#${address}`, { waitUntil: 'commit' })
+    const path = address.split('?')[0]
+    return withTimeout(page.evaluate(drawnMark, path), DRAW_TIMEOUT_MS, address)
+  }
+
+  const screenMedians = []
+  for (const address of screens) {
+    try {
+      const times = []
+      const spans = []
+      for (let run = 0; run < WARM_UPS + RUNS; run++) {
+        const drawn = await load(address)
+        if (run < WARM_UPS) continue
+        times.push(drawn)
+        if (DETAIL) spans.push(await page.evaluate(() => window.__benchSpans))
+      }
+      screenMedians.push([address, median(times)])
+      if (DETAIL) lines.push(detailLine(setName, address, times, spans))
+    } catch (error) {
+      failed = true
+      screenMedians.push([address, null])
+      console.error(`bench ${setName} ${address} failed: ${error.message}`)
+    }
+  }
+
+  // The floor and the save, in the app's page with the throttle on.
+  let floor = null
+  let chars = books.chars
+  let save = null
+  try {
+    await load('/pages/index/index')
+    // Every ratio divides by the floor, and its rounds are cheap: take twice as many.
+    const result = await page.evaluate(parseFloor, { rounds: WARM_UPS + 2 * RUNS })
+    floor = median(result.sums.slice(WARM_UPS))
+    chars = result.chars
+    const focusProject = JSON.parse(books.entries.projects).find((p) => p.id === focus)
+    save = await page.evaluate(saveTimes, {
+      rounds: WARM_UPS + RUNS,
+      record: {
+        recordType: 'expense',
+        title: '购买水泥20袋',
+        amount: 860,
+        category: '材料费',
+        date: `${END}T00:00:00.000Z`,
+        projectId: focus,
+        projectName: focusProject.name,
+        customerId: focusProject.customerId,
+        customerName: focusProject.customerName,
+        paymentMethod: 'wechat',
+        description: '现场签收，发票随后补开',
+        hasReceipt: false,
+        receiptNumber: '',
+      },
+    })
+  } catch (error) {
+    console.error(`bench ${setName} floor/save failed: ${error.message}`)
+  }
+
+  const floorText = floor === null ? '-' : ms(floor)
+  for (const [address, time] of screenMedians) {
+    if (time === null) console.log(`bench ${setName} ${address} median - ms floor ${floorText} ms ratio -`)
+    else console.log(`bench ${setName} ${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}`)
+  }
+  if (save) {
+    const add = median(save.adds.slice(WARM_UPS))
+    const stringify = median(save.stringifies.slice(WARM_UPS))
+    console.log(`bench ${setName} save median ${ms(add)} ms stringify ${ms(stringify)} ms ratio ${ratio(add, stringify)}`)
+    if (DETAIL) lines.push(`detail ${setName} save commit median ${ms(median(save.commits.slice(WARM_UPS)))} ms (${save.count} records)`)
+  }
+  console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars`)
+  for (const line of lines) console.log(line)
+  // Not a failure of the benchmark, but worth seeing: what the app reported while it was measured.
+  for (const error of [...new Set(errors)].slice(0, 10)) console.error(`bench ${setName} page: ${error}`)
+
+  await context.close()
+  return !failed
+}
+
+function detailLine(setName, address, times, spans) {
+  const pick = (f) => ms(median(spans.map(f)))
+  return (
+    `detail ${setName} ${address} drawn ${ms(median(times))} ms: ` +
+    `idb open ${pick((s) => s.idbOpen?.[0] ?? 0)}-${pick((s) => s.idbOpen?.[1] ?? 0)}, ` +
+    `read ${pick((s) => s.idbRead?.[0] ?? 0)}-${pick((s) => s.idbRead?.[1] ?? 0)}, ` +
+    `results ${pick((s) => s.idbResult)} ms, ` +
+    `parses ${pick((s) => s.parse)} ms (${median(spans.map((s) => s.parseCount))}), ` +
+    `stringify ${pick((s) => s.stringify)} ms`
+  )
+}
+
+async function main() {
+  try {
+    await stat(join(DIST, 'index.html'))
+  } catch {
+    throw new Error(`no build in ${DIST}: run vite build first (npm run bench does)`)
+  }
+  const server = await serve(DIST)
+  const baseURL = `http://127.0.0.1:${server.address().port}`
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  let ok = true
+  try {
+    for (const name of sets) ok = (await benchSet(browser, baseURL, name)) && ok
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  if (!ok) process.exitCode = 1
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exitCode = 1
+})
