@@ -7,8 +7,11 @@ import { test, expect, openApp, readStored, storedDocument, navTitle, dialog } f
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 
 /** Saves a project through the app's form; resolves once the form has gone back. */
-async function saveProject(page: Page, name: string) {
-  await openApp(page, '/pages/project/add')
+async function saveProject(page: Page, name: string, origin = '') {
+  if (origin) {
+    await page.goto(`${origin}/#/pages/project/add`)
+    await page.locator('#splash').waitFor({ state: 'detached' })
+  } else await openApp(page, '/pages/project/add')
   await page.getByPlaceholder('请输入项目名称').fill(name)
   await page.getByRole('button', { name: '创建项目' }).click()
 }
@@ -56,9 +59,17 @@ test.describe('a killed browser', () => {
   test.beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'brickvane-profile-'))
   })
-  test.afterEach(() => {
-    browser?.kill('SIGKILL')
-    rmSync(dir, { recursive: true, force: true })
+  /** SIGKILL to the browser and every process it started, as a phone killing the app. */
+  async function killAll() {
+    const running = browser
+    if (!running || running.exitCode !== null || running.signalCode !== null) return
+    const exited = new Promise((resolve) => running.once('exit', resolve))
+    process.kill(-running.pid!, 'SIGKILL')
+    await exited
+  }
+  test.afterEach(async () => {
+    await killAll()
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
   })
 
   async function start(port: number) {
@@ -71,7 +82,7 @@ test.describe('a killed browser', () => {
       'about:blank',
     ]
     if (process.getuid?.() === 0) args.push('--no-sandbox')
-    browser = spawn(chromiumPath(), args, { stdio: 'ignore' })
+    browser = spawn(chromiumPath(), args, { stdio: 'ignore', detached: true })
     for (let i = 0; i < 100; i++) {
       try {
         return await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
@@ -86,12 +97,9 @@ test.describe('a killed browser', () => {
     const port = 9300 + info.workerIndex * 2
     let cdp = await start(port)
     let page = cdp.contexts()[0].pages()[0] ?? (await cdp.contexts()[0].newPage())
-    await page.goto(new URL('/', baseURL).href)
-    await saveProject(page, '断电也不丢')
+    await saveProject(page, '断电也不丢', baseURL)
     await storedDocument(page, 'projects', hasProject('断电也不丢'))
-    const killed = new Promise((resolve) => browser!.once('exit', resolve))
-    browser!.kill('SIGKILL')
-    await killed
+    await killAll()
 
     cdp = await start(port + 1)
     page = cdp.contexts()[0].pages()[0] ?? (await cdp.contexts()[0].newPage())

@@ -1,0 +1,27 @@
+// Screenshots for the docs, taken only on request: SCREENSHOTS=1 npx playwright test screenshots
+import { test, openApp, seedBooks, at } from './support'
+import { showcase, SHOWCASE_NOW } from '../fixtures/showcase'
+
+test.skip(!process.env.SCREENSHOTS, 'screenshots are taken on request')
+test.use({ deviceScaleFactor: 2 })
+
+const screens: [string, string][] = [
+  ['dashboard', '/pages/index/index'],
+  ['project-list', '/pages/project/list'],
+  ['project-detail', '/pages/project/detail?id=p1'],
+  ['project-staffing', '/pages/project/employees?projectId=p1'],
+  ['project-form', '/pages/project/add?id=p1'],
+  ['customer-list', '/pages/customer/list'],
+  ['customer-detail', '/pages/customer/detail?id=c1'],
+  ['activity', '/pages/activity/list'],
+]
+
+for (const [name, address] of screens) {
+  test(name, async ({ page }) => {
+    await page.clock.setFixedTime(at(SHOWCASE_NOW))
+    await seedBooks(page, showcase)
+    await openApp(page, address)
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `docs/${name}.png` })
+  })
+}
