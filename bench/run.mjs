@@ -1,7 +1,9 @@
 // The benchmark: loads generated books into the built app in headless Chromium with the CPU
-// throttled 4x and prints, per screen, the median time to draw it from a full load against
-// the time to parse every stored document once (the floor any screen pays), and the time of
-// one save through the store against one stringify of its collection.
+// throttled 4x and prints, per screen, the median time from opening its address in the running
+// app to the screen being drawn, against the time to parse every stored document once (the
+// floor any screen pays); then the same screens from a cold start of the app ("launch" lines:
+// boot, IndexedDB read, first draw); and the time of one save through the store against one
+// stringify of its collection.
 //
 //   node bench/run.mjs [crew] [large]     (after a build; npm run bench does both)
 //
@@ -28,6 +30,8 @@ const DETAIL = process.env.BENCH_DETAIL === '1'
 const DRAW_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 120) * 1000
 const CPU_THROTTLE = 4
 const DOCUMENT_PAGE = '/static/html/privacy.html'
+// The app is booted here before an in-app open: the document viewer reads none of the books.
+const START_PAGE = '/pages/webview/webview?url=about%3Ablank&title=bench'
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
 for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
@@ -104,9 +108,26 @@ async function writeBooks(entries) {
   db.close()
 }
 
-/** Resolves with the start time of the drawn mark of a page (ms since navigation start). */
-function drawnMark(path) {
+/** Opens an address in the running app through its URL (as a link does) and times it to the drawn mark. */
+function openAndTime({ address, path }) {
   const name = `brickvane:drawn:${path}`
+  performance.clearMarks(name)
+  return new Promise((ok) => {
+    const observer = new PerformanceObserver(() => {
+      const mark = performance.getEntriesByName(name, 'mark')[0]
+      if (mark) {
+        observer.disconnect()
+        ok(mark.startTime - t0)
+      }
+    })
+    observer.observe({ type: 'mark' })
+    const t0 = performance.now()
+    location.hash = `#${address}`
+  })
+}
+
+/** Resolves with the start time of a performance mark (ms since navigation start) once it is there. */
+function markSeen(name) {
   return new Promise((ok) => {
     const found = () => performance.getEntriesByName(name, 'mark')[0]
     if (found()) return ok(found().startTime)
@@ -287,25 +308,46 @@ async function benchSet(browser, baseURL, setName) {
     await page.goto(DOCUMENT_PAGE)
     await page.goto(`/?bench#${address}`, { waitUntil: 'commit' })
     const path = address.split('?')[0]
-    return withTimeout(page.evaluate(drawnMark, path), DRAW_TIMEOUT_MS, address)
+    return withTimeout(page.evaluate(markSeen, `brickvane:drawn:${path}`), DRAW_TIMEOUT_MS, address)
+  }
+
+  /**
+   * One open of an address in the running app, as a tap or a link opens it: the app is booted
+   * on a page that reads no books (so nothing is parsed yet), then the address is opened and
+   * timed until its page is drawn.
+   */
+  async function open(address) {
+    await load(START_PAGE)
+    // As a user who taps a moment after the app is up: the screens' code has been loaded.
+    await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
+    const path = address.split('?')[0]
+    return withTimeout(page.evaluate(openAndTime, { address, path }), DRAW_TIMEOUT_MS, address)
+  }
+
+  async function medianOf(measure, address, withSpans) {
+    const times = []
+    const spans = []
+    for (let run = 0; run < WARM_UPS + RUNS; run++) {
+      const drawn = await measure(address)
+      if (run < WARM_UPS) continue
+      times.push(drawn)
+      if (withSpans) spans.push(await page.evaluate(() => window.__benchSpans))
+    }
+    return { time: median(times), times, spans }
   }
 
   const screenMedians = []
+  const launchMedians = []
   for (const address of screens) {
     try {
-      const times = []
-      const spans = []
-      for (let run = 0; run < WARM_UPS + RUNS; run++) {
-        const drawn = await load(address)
-        if (run < WARM_UPS) continue
-        times.push(drawn)
-        if (DETAIL) spans.push(await page.evaluate(() => window.__benchSpans))
-      }
-      screenMedians.push([address, median(times)])
-      if (DETAIL) lines.push(detailLine(setName, address, times, spans))
+      screenMedians.push([address, (await medianOf(open, address, false)).time])
+      const launch = await medianOf(load, address, DETAIL)
+      launchMedians.push([address, launch.time])
+      if (DETAIL) lines.push(detailLine(setName, address, launch.times, launch.spans))
     } catch (error) {
       failed = true
       screenMedians.push([address, null])
+      launchMedians.push([address, null])
       console.error(`bench ${setName} ${address} failed: ${error.message}`)
     }
   }
@@ -316,6 +358,7 @@ async function benchSet(browser, baseURL, setName) {
   let save = null
   try {
     await load('/pages/index/index')
+    await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
     // Every ratio divides by the floor, and its rounds are cheap: take twice as many.
     const result = await page.evaluate(parseFloor, { rounds: WARM_UPS + 2 * RUNS })
     floor = median(result.sums.slice(WARM_UPS))
@@ -344,10 +387,15 @@ async function benchSet(browser, baseURL, setName) {
   }
 
   const floorText = floor === null ? '-' : ms(floor)
-  for (const [address, time] of screenMedians) {
-    if (time === null) console.log(`bench ${setName} ${address} median - ms floor ${floorText} ms ratio -`)
-    else console.log(`bench ${setName} ${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}`)
+  const printScreens = (prefix, medians) => {
+    for (const [address, time] of medians) {
+      if (time === null) console.log(`bench ${setName} ${prefix}${address} median - ms floor ${floorText} ms ratio -`)
+      else console.log(`bench ${setName} ${prefix}${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}`)
+    }
   }
+  printScreens('', screenMedians)
+  // The same screens from a cold start of the app (boot, IndexedDB read, first draw).
+  printScreens('launch ', launchMedians)
   if (save) {
     const add = median(save.adds.slice(WARM_UPS))
     const stringify = median(save.stringifies.slice(WARM_UPS))

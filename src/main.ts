@@ -56,6 +56,15 @@ async function boot() {
   await firstPageDrawn
   document.getElementById('splash')?.classList.add('splash--done')
   setTimeout(() => document.getElementById('splash')?.remove(), 400)
+  preloadScreens()
+}
+
+/** Once the first page is up, the other screens' code is loaded while the user looks, so a tap opens them at once. */
+function preloadScreens() {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  idle(() => {
+    void Promise.allSettled(pages.map((def) => def.load())).then(() => performance.mark('brickvane:screens-loaded'))
+  })
 }
 
 void boot()

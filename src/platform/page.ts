@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onMounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import { startPage, type NavStyle, type PageInstance, type PageParams } from './navigation'
 
 /** Each page instance hands itself to its screen through this key, so two instances keep their own state. */
@@ -12,7 +12,8 @@ function currentPage(): PageInstance {
   const component = getCurrentInstance()
   if (component && !wired.has(component)) {
     wired.add(component)
-    onMounted(() => startPage(page))
+    // Load before the first render, so a screen is drawn once, with its data.
+    onBeforeMount(() => startPage(page))
   }
   return page
 }

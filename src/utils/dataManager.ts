@@ -64,6 +64,7 @@ interface CacheEntry {
   text: string | null
   value: unknown
   indexes?: Map<string, Map<string, StoredRecord[]>>
+  derived?: Map<string, unknown>
 }
 const cache = new Map<string, CacheEntry>()
 
@@ -147,6 +148,14 @@ function readIndex<T extends StoredRecord>(key: string, field: string, isList: b
     entry.indexes.set(name, index)
   }
   return index as Map<string, T[]>
+}
+
+/** A figure derived from a whole collection in one pass, kept with the cache like an index. */
+function readDerived<V>(key: string, name: string, derive: (records: StoredRecord[]) => V): V {
+  const entry = readParsed(key, 'collection')
+  entry.derived ??= new Map()
+  if (!entry.derived.has(name)) entry.derived.set(name, derive(entry.value as StoredRecord[]))
+  return entry.derived.get(name) as V
 }
 
 /** The one write path: stringify, set, and only then take the new value into the cache. */
@@ -372,15 +381,30 @@ export const incomeExpenseManager = Object.assign(new DataManager<IncomeExpenseR
     })
   },
   calculateProjectProfit(projectId: string): { income: number; expense: number; profit: number } {
-    let income = 0
-    let expense = 0
-    for (const r of incomeExpenseManager.getByProject(projectId)) {
-      if (r.recordType === 'income') income += toCents(r.amount)
-      else if (r.recordType === 'expense') expense += toCents(r.amount)
+    try {
+      const cents = readDerived(INCOME_EXPENSE_RECORDS, 'profitCents', centsByProject).get(projectId)
+      const income = cents?.income ?? 0
+      const expense = cents?.expense ?? 0
+      return { income: fromCents(income), expense: fromCents(expense), profit: fromCents(income - expense) }
+    } catch (error) {
+      logError(`获取${INCOME_EXPENSE_RECORDS}数据失败:`, error)
+      return { income: 0, expense: 0, profit: 0 }
     }
-    return { income: fromCents(income), expense: fromCents(expense), profit: fromCents(income - expense) }
   },
 })
+
+/** Income and expense cents of every project, in one pass (a list asks for each card's profit). */
+function centsByProject(records: StoredRecord[]): Map<string, { income: number; expense: number }> {
+  const sums = new Map<string, { income: number; expense: number }>()
+  for (const record of records) {
+    const { projectId, recordType } = record
+    if (typeof projectId !== 'string' || (recordType !== 'income' && recordType !== 'expense')) continue
+    let sum = sums.get(projectId)
+    if (!sum) sums.set(projectId, (sum = { income: 0, expense: 0 }))
+    sum[recordType] += toCents(record.amount)
+  }
+  return sums
+}
 
 export const customerManager = Object.assign(new DataManager<Customer>(CUSTOMERS), {
   getCustomersWithDebt(): Customer[] {

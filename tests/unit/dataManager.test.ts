@@ -285,10 +285,14 @@ describe('named queries', () => {
         record({ projectId: 'p1', recordType: 'income', amount: 100.1 }),
         record({ projectId: 'p1', recordType: 'income', amount: 200.2 }),
         record({ projectId: 'p1', recordType: 'expense', amount: 0.3 }),
-        record({ projectId: 'p2', recordType: 'income', amount: 5 }),
+        record({ projectId: 'p2', recordType: 'income', amount: 1000 }),
+        record({ projectId: 'p2', recordType: 'expense', amount: 1500 }),
+        record({ projectId: 'p2', recordType: 'transfer', amount: 99 }),
+        record({ projectId: null, recordType: 'income', amount: 5 }),
       ],
     })
     expect(incomeExpenseManager.calculateProjectProfit('p1')).toEqual({ income: 300.3, expense: 0.3, profit: 300 })
+    expect(incomeExpenseManager.calculateProjectProfit('p2')).toEqual({ income: 1000, expense: 1500, profit: -500 })
     expect(incomeExpenseManager.calculateProjectProfit('none')).toEqual({ income: 0, expense: 0, profit: 0 })
   })
 

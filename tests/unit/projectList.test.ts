@@ -3,7 +3,6 @@ import {
   dateLine,
   emptyText,
   filterCounts,
-  profitByProject,
   selectProjects,
   staffByProject,
   staffSummary,
@@ -165,19 +164,6 @@ describe('card texts', () => {
 })
 
 describe('per-card figures', () => {
-  it('profit is income minus expense to the cent; other types and unlinked records do not count', () => {
-    const profits = profitByProject([
-      record({ projectId: 'a', recordType: 'income', amount: 100.1 }),
-      record({ projectId: 'a', recordType: 'income', amount: 200.2 }),
-      record({ projectId: 'a', recordType: 'expense', amount: 0.3 }),
-      record({ projectId: 'b', recordType: 'income', amount: 1000 }),
-      record({ projectId: 'b', recordType: 'expense', amount: 1500 }),
-      record({ projectId: 'b', recordType: 'transfer', amount: 99 }),
-      record({ projectId: null, recordType: 'income', amount: 5 }),
-    ])
-    expect(Object.fromEntries(profits)).toEqual({ a: 300, b: -500 })
-  })
-
   it('staff are the employees whose projects list the project, in stored order, each once', () => {
     const staff = staffByProject([
       employee({ name: '张三', projects: ['a', 'b'] }),

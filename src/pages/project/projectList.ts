@@ -1,6 +1,6 @@
 import { dayOf, formatDate } from '@/utils/dates'
-import { fromCents, toCents } from '@/utils/money'
-import type { Employee, IncomeExpenseRecord, Project } from '@/utils/records'
+import { toCents } from '@/utils/money'
+import type { Employee, Project } from '@/utils/records'
 
 export type StatusFilter = 'all' | 'active' | 'completed' | 'suspended'
 export type SortKey = 'createTime' | 'name' | 'contractAmount' | 'progress' | 'startDate'
@@ -139,18 +139,6 @@ export function staffSummary(names: string[]): StaffSummary {
 }
 
 /** Each project's income minus expense, by project id, in one pass over the records. */
-export function profitByProject(records: IncomeExpenseRecord[]): Map<string, number> {
-  const cents = new Map<string, number>()
-  for (const r of records) {
-    if (typeof r.projectId !== 'string') continue
-    const sign = r.recordType === 'income' ? 1 : r.recordType === 'expense' ? -1 : 0
-    if (sign === 0) continue
-    cents.set(r.projectId, (cents.get(r.projectId) ?? 0) + sign * toCents(r.amount))
-  }
-  const profits = new Map<string, number>()
-  for (const [id, total] of cents) profits.set(id, fromCents(total))
-  return profits
-}
 
 /** The names of each project's employees (those whose `projects` list holds it), in stored order. */
 export function staffByProject(employees: Employee[]): Map<string, string[]> {
