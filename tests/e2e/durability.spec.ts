@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { test, expect, openApp, readStored, storedDocument, navTitle, dialog } from './support'
+import { test, expect, openApp, readStored, storedDocument, navTitle, dialog, topPage } from './support'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 
 /** Saves a project through the app's form; resolves once the form has gone back. */
@@ -24,7 +24,7 @@ test.describe('durability', () => {
     await storedDocument(page, 'projects', hasProject('重载后仍在'))
     await page.reload()
     await openApp(page, '/pages/project/list')
-    await expect(page.getByText('重载后仍在')).toBeVisible()
+    await expect(topPage(page).getByText('重载后仍在')).toBeVisible()
   })
 
   test('a failed commit shows the dialog and the books stay as they were', async ({ page }) => {
@@ -106,5 +106,25 @@ test.describe('a killed browser', () => {
     await page.goto(new URL('/#/pages/project/list', baseURL).href)
     await expect(page.getByText('断电也不丢')).toBeVisible()
     await cdp.close()
+  })
+})
+
+test.describe('without IndexedDB', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }))
+  })
+
+  test('keeps the books in localStorage and says so once', async ({ page }) => {
+    await openApp(page)
+    await expect(dialog(page)).toContainText('无法使用本地数据库')
+    await dialog(page).getByRole('button', { name: '知道了' }).click()
+    await saveProject(page, '存在浏览器存储里')
+    await expect(navTitle(page)).toHaveText('Brickvane')
+    const projects = await page.evaluate(() => JSON.parse(localStorage.getItem('projects') ?? '[]'))
+    expect(projects.map((p: { name: string }) => p.name)).toEqual(['存在浏览器存储里'])
+    await page.reload()
+    await openApp(page, '/pages/project/list')
+    await expect(topPage(page).getByText('存在浏览器存储里')).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
   })
 })
