@@ -95,6 +95,13 @@ describe('recentActivity', () => {
     expect(items[2]).toMatchObject({ id: 'record-r10', type: 'expense', title: '支出' })
     expect(items.some((item) => item.id === 'project-p2')).toBe(false)
   })
+
+  it('keeps the stored order among equal times, also at the cut', () => {
+    const same = '2026-03-01T00:00:00.000Z'
+    const records = Array.from({ length: 12 }, (_, i) => record({ id: `r${i}`, createTime: same }))
+    const items = recentActivity([record({ id: 'old', createTime: '2025-01-01T00:00:00.000Z' }), ...records], [project({ id: 'p', updateTime: same })])
+    expect(items.map((item) => item.id)).toEqual([...records.slice(0, 10).map((r) => `record-${r.id}`)])
+  })
 })
 
 describe('formatRelativeTime', () => {

@@ -112,12 +112,26 @@ export function importantCustomers(customers: Customer[], projects: Project[]): 
     .slice(0, 5)
 }
 
-function byTimeDesc<T>(timeOf: (item: T) => string) {
-  return (a: T, b: T) => {
-    const ta = timeOf(a)
-    const tb = timeOf(b)
-    return ta < tb ? 1 : ta > tb ? -1 : 0
+/**
+ * The k items with the latest times, newest first; equal times keep their order. One pass with a
+ * short sorted list, instead of sorting a whole collection of years of records.
+ */
+function newest<T>(items: readonly T[], k: number, timeOf: (item: T) => string): T[] {
+  const top: T[] = []
+  const times: string[] = []
+  for (const item of items) {
+    const time = timeOf(item)
+    if (top.length === k && time <= times[k - 1]) continue
+    let at = top.length
+    while (at > 0 && times[at - 1] < time) at--
+    top.splice(at, 0, item)
+    times.splice(at, 0, time)
+    if (top.length > k) {
+      top.pop()
+      times.pop()
+    }
   }
+  return top
 }
 
 const projectTime = (p: Project) => String(p.updateTime || p.createTime || '')
@@ -128,10 +142,7 @@ function projectDescription(status: unknown): string {
 
 /** The ten newest items of the ten newest records and the five most recently changed projects. */
 export function recentActivity(records: IncomeExpenseRecord[], projects: Project[]): ActivityItem[] {
-  const recordItems = records
-    .slice()
-    .sort(byTimeDesc((r) => String(r.createTime ?? '')))
-    .slice(0, 10)
+  const recordItems = newest(records, 10, (r) => String(r.createTime ?? ''))
     .map(
       (r): ActivityItem => ({
         id: `record-${r.id}`,
@@ -142,10 +153,7 @@ export function recentActivity(records: IncomeExpenseRecord[], projects: Project
         time: String(r.createTime ?? ''),
       }),
     )
-  const projectItems = projects
-    .slice()
-    .sort(byTimeDesc(projectTime))
-    .slice(0, 5)
+  const projectItems = newest(projects, 5, projectTime)
     .map(
       (p): ActivityItem => ({
         id: `project-${p.id}`,
@@ -156,7 +164,7 @@ export function recentActivity(records: IncomeExpenseRecord[], projects: Project
         time: projectTime(p),
       }),
     )
-  return [...recordItems, ...projectItems].sort(byTimeDesc((item) => item.time)).slice(0, 10)
+  return newest([...recordItems, ...projectItems], 10, (item) => item.time)
 }
 
 /** "刚刚", "{n}分钟前", "{n}小时前", "{n}天前", or the date from 30 days on. */
