@@ -178,7 +178,8 @@ test.describe('project detail: what it shows', () => {
   test('"详情" and "查看全部" hand the project over through tmpProjectId; the cards open their screens', async ({ page }) => {
     const detail = new Detail(page)
     await detail.open(books, 'p-sun')
-    await detail.card('财务概览').getByRole('button', { name: /详情/ }).click()
+    await expect(detail.root().locator('.card__link')).toHaveText(['详情', '管理', '查看全部'])
+    await detail.card('财务概览').getByRole('button', { name: '详情', exact: true }).click()
     await storedDocument(page, 'tmpProjectId', (id) => id === 'p-sun')
     await seedBooks(page, { tmpProjectId: null })
     await openApp(page, '/pages/project/detail?id=p-sun')
@@ -282,7 +283,9 @@ test.describe('project detail: actions', () => {
     await detail.openMenu()
     await detail.menuEntries().filter({ hasText: '删除项目' }).click()
     await expect(dialog(page)).toContainText('确定要删除此项目吗？此操作不可恢复！')
-    await expect(dialog(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('删除项目')
+    // the detail's own danger red, #F5222D
+    await expect(dialog(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(245, 34, 45)')
     await pauseClock(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('项目已删除')

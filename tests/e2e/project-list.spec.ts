@@ -226,7 +226,8 @@ test.describe('project list', () => {
     await expect(list.header()).toHaveCount(0)
     await expect(list.empty()).toContainText('🏗\uFE0F')
     await expect(list.empty()).toContainText('还没有项目，去新建一个吧')
-    await list.empty().getByRole('button', { name: '新建项目' }).click()
+    // The one button of that name: the floating ➕ answers to another.
+    await page.getByRole('button', { name: '新建项目' }).click()
     await expect(navTitle(page)).toHaveText('新建项目')
   })
 
@@ -242,9 +243,10 @@ test.describe('project list', () => {
     await list.tab('全部').click()
     await list.search().fill('不存在的项目')
     await expect(list.empty()).toContainText('未找到相关项目')
-    await expect(button).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '新建项目' })).toHaveCount(0)
+    await expect(page.getByText('新建项目')).toHaveCount(0)
     await expect(list.header()).toHaveCount(0)
-    await expect(page.getByRole('button', { name: '新建项目' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '➕' })).toBeVisible()
   })
 
   test('"暂停" without suspended projects invites to create one', async ({ page }) => {

@@ -138,8 +138,6 @@ export function staffSummary(names: string[]): StaffSummary {
   return { count: names.length, shown: names.slice(0, 3), more: names.length > 3 ? `+${names.length - 3}` : '' }
 }
 
-/** Each project's income minus expense, by project id, in one pass over the records. */
-
 /** The names of each project's employees (those whose `projects` list holds it), in stored order. */
 export function staffByProject(employees: Employee[]): Map<string, string[]> {
   const staff = new Map<string, string[]>()
