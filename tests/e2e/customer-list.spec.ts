@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, dialog, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, navTitle, toast, dialog, topPage, pullDown, storedDocument, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { customer, project, record } from '../fixtures/factories'
 
@@ -227,7 +227,7 @@ test.describe('customer list', () => {
     await openApp(page, '/pages/customer/list')
     const list = new CustomerList(page)
     await list.tab('已完成').click()
-    await page.getByRole('button', { name: '添加客户' }).click()
+    await page.getByRole('button', { name: '➕' }).click()
     await expect(navTitle(page)).toHaveText('添加客户')
     await page.getByPlaceholder('请输入客户名称或公司名').fill('新客户')
     await page.getByPlaceholder('请输入手机号码').fill('13600000000')
@@ -238,5 +238,30 @@ test.describe('customer list', () => {
     await expect(list.tabCounts()).toHaveText(['5', '2', '3', '2'])
     await expect(list.head()).toHaveText('已完成客户 (3)')
     await expect(list.names().first()).toHaveText('新客户')
+  })
+
+  test('pulling down shows a payment another tab saved and ends the indicator after 1000 ms', async ({ page, context }) => {
+    const list = new CustomerList(page)
+    await list.open(books)
+    await expect(list.figure('恒达建设', 'debt')).toHaveText('¥800.00')
+
+    const paid = record({ recordType: 'income', customerId: 'c-heng', amount: 799.99 })
+    const other = await context.newPage()
+    await seedBooks(other, { incomeExpenseRecords: [...(books.incomeExpenseRecords as object[]), paid] })
+    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'incomeExpenseRecords' }))
+    await other.close()
+    await storedDocument<unknown[]>(page, 'incomeExpenseRecords', (r) => r.length === 5)
+    await expect(list.figure('恒达建设', 'debt')).toHaveText('¥800.00')
+
+    await page.clock.install()
+    await pullDown(page)
+    await expect(list.figure('恒达建设', 'debt')).toHaveText('¥0.01')
+    await expect(list.overview().nth(2)).toHaveText('5,000.01')
+    const indicator = topPage(page).locator('.van-pull-refresh__head')
+    await expect(indicator).toContainText('加载中')
+    await page.clock.runFor(900)
+    await expect(indicator).toContainText('加载中')
+    await page.clock.runFor(200)
+    await expect(indicator).not.toContainText('加载中')
   })
 })

@@ -76,6 +76,8 @@ describe('buildActivityItems', () => {
     expect(pick('customer-c3')).toEqual(['customer', '新增客户：老李', '', undefined, {}, []])
     expect(pick('employee-e1')).toEqual(['employee', '入职：张三', '电工', undefined, { position: '电工' }, ['在职']])
     expect(pick('employee-e2')).toEqual(['employee', '离职：李四', '', undefined, {}, ['离职']])
+    // created at midnight UTC: still a moment, shown at its local time
+    expect(items.find((i) => i.id === 'customer-c1')).toMatchObject({ timestamp: '2026-01-01T00:00:00.000Z', timeText: '08:00' })
   })
 
   it('makes salary items from settlements and allowance entries alike', () => {
@@ -117,14 +119,15 @@ describe('buildActivityItems', () => {
 
 describe('placeTimestamp', () => {
   it.each([
-    ['local midnight', moment('2026-03-15T00:00:00'), '2026年03月15日', '00:00'],
-    ['a second before it', moment('2026-03-14T23:59:59'), '2026年03月14日', '23:59'],
-    ['a picked day, by its written day', day('2026-03-14'), '2026年03月14日', ''],
-    ['a local text without zone', '2026-03-14T21:05:00', '2026年03月14日', '21:05'],
-    ['no day at all', 'not a time', '', ''],
-  ])('%s', (_name, timestamp, dateText, timeText) => {
-    expect(placeTimestamp(timestamp)).toMatchObject({ dateText, timeText })
-    expect(placeTimestamp(timestamp).dateText).toBe(formatDate(timestamp))
+    ['local midnight', moment('2026-03-15T00:00:00'), false, '2026年03月15日', '00:00'],
+    ['a second before it', moment('2026-03-14T23:59:59'), false, '2026年03月14日', '23:59'],
+    ['a moment at midnight UTC', '2026-03-14T00:00:00.000Z', false, '2026年03月14日', '08:00'],
+    ['a picked day, by its written day', day('2026-03-14'), true, '2026年03月14日', ''],
+    ['a local text without zone', '2026-03-14T21:05:00', false, '2026年03月14日', '21:05'],
+    ['no day at all', 'not a time', false, '', ''],
+  ])('%s', (_name, timestamp, picked, dateText, timeText) => {
+    expect(placeTimestamp(timestamp, picked)).toMatchObject({ dateText, timeText })
+    expect(placeTimestamp(timestamp, picked).dateText).toBe(formatDate(timestamp))
   })
 })
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { dayOfFormatted, formatDate, isPickedDay, localDay, weekdayOf, type DayText } from '@/utils/dates'
+import { dayOf, dayOfFormatted, formatDate, isPickedDay, localDay, weekdayOf, type DayText } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord, StoredRecord } from '@/utils/records'
 
@@ -131,11 +131,17 @@ interface Placement {
 /**
  * The day text (formatDate's) and the local time of day of a timestamp. A stored moment (ISO
  * text ending in Z) is read through Date directly, as dayjs would read it, because formatDate
- * over 45,000 items costs a fifth of a second. A picked day (a salary's payDate) has no time
- * of day: its "T00:00Z" is not a moment the user chose, so it shows no time rather than 08:00.
+ * over 45,000 items costs a fifth of a second. A picked day (a salary's payDate, a record's date)
+ * is placed by its written day and has no time of day: its "T00:00Z" is not a moment the user
+ * chose, so it shows no time rather than 08:00.
  */
-export function placeTimestamp(timestamp: string): Placement {
-  if (timestamp.endsWith('Z') && !isPickedDay(timestamp)) {
+export function placeTimestamp(timestamp: string, pickedDay = false): Placement {
+  const written = pickedDay ? dayOf(timestamp) : ''
+  if (written) {
+    const ms = Date.parse(`${written}T00:00:00.000Z`)
+    return { dateText: formatDate(written), day: written, timeText: '', time: ms }
+  }
+  if (timestamp.endsWith('Z')) {
     const d = new Date(timestamp)
     const time = d.getTime()
     if (Number.isNaN(time)) return { dateText: '', day: '', timeText: '', time: -Infinity }
@@ -166,10 +172,13 @@ function salaryMonthText(settleMonth: unknown, now: Date): string {
   return `${year}年${month}月工资`
 }
 
-type ItemFields = Pick<ActivityItem, 'id' | 'type' | 'title' | 'description' | 'amount' | 'timestamp' | 'meta' | 'tags' | 'data'>
+type ItemFields = Pick<ActivityItem, 'id' | 'type' | 'title' | 'description' | 'amount' | 'timestamp' | 'meta' | 'tags' | 'data'> & {
+  /** The timestamp is a picked day (payDate, date) rather than a moment. */
+  pickedDay?: boolean
+}
 
 function finish(f: ItemFields): ActivityItem {
-  const { dateText, day, timeText, time } = placeTimestamp(f.timestamp)
+  const { dateText, day, timeText, time } = placeTimestamp(f.timestamp, f.pickedDay)
   return {
     id: f.id,
     type: f.type,
@@ -202,6 +211,7 @@ export function buildActivityItems(books: FeedBooks, now: Date): ActivityItem[] 
   for (const r of books.records) {
     const type = text(r.recordType) || 'expense'
     const category = text(r.category)
+    const created = text(r.createTime)
     items.push(
       finish({
         id: `record-${r.id}`,
@@ -209,7 +219,8 @@ export function buildActivityItems(books: FeedBooks, now: Date): ActivityItem[] 
         title: category || (type === 'income' ? '收入' : '支出'),
         description: text(r.description),
         amount: amountOf(r.amount),
-        timestamp: text(r.createTime) || text(r.date) || nowText,
+        timestamp: created || text(r.date) || nowText,
+        pickedDay: !created && text(r.date) !== '',
         meta: category ? { category } : {},
         tags: [],
         data: r,
@@ -272,6 +283,7 @@ export function buildActivityItems(books: FeedBooks, now: Date): ActivityItem[] 
     const known = employeeId !== '' && employeeNames.has(employeeId)
     const name = known ? nameOf(employeeNames.get(employeeId)) : '未知员工'
     const paid = s.paidAmount ?? s.amount
+    const payDate = text(s.payDate)
     items.push(
       finish({
         id: `salary-${s.id}`,
@@ -279,7 +291,8 @@ export function buildActivityItems(books: FeedBooks, now: Date): ActivityItem[] 
         title: `发放工资：${name}`,
         description: salaryMonthText(s.settleMonth, now),
         amount: amountOf(paid),
-        timestamp: text(s.payDate) || text(s.createTime) || nowText,
+        timestamp: payDate || text(s.createTime) || nowText,
+        pickedDay: payDate !== '',
         meta: known ? { employee: name } : {},
         tags: [],
         data: s,
