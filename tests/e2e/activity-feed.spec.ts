@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, navTitle, toast, saveInOtherTab, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
@@ -248,11 +248,8 @@ test.describe('activity feed', () => {
     await expect(page).toHaveURL(/#\/pages\/project\/add$/)
 
     // Meanwhile another tab of the app records an income; coming back shows it.
-    const other = await context.newPage()
     const late = record({ recordType: 'income', amount: 800, category: '尾款', createTime: utc('2026-03-15T09:50:00') })
-    await seedBooks(other, { ...book, incomeExpenseRecords: [...(book.incomeExpenseRecords as object[]), late] })
-    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'incomeExpenseRecords' }))
-    await other.close()
+    await saveInOtherTab(context, { ...book, incomeExpenseRecords: [...(book.incomeExpenseRecords as object[]), late] }, 'incomeExpenseRecords')
     await page.locator('.nav__back').click()
     await expect(navTitle(page)).toHaveText('最近动态')
     await expect(feed.kind('收入')).toHaveAttribute('aria-selected', 'true')
@@ -267,10 +264,7 @@ test.describe('activity feed', () => {
     await openApp(page, '/pages/activity/list')
     await expect(feed.entries()).toHaveCount(9)
 
-    const other = await context.newPage()
-    await seedBooks(other, { customers: [hengda, customer({ name: '锦绣物业', createTime: utc('2026-03-15T09:00:00') })] })
-    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'customers' }))
-    await other.close()
+    await saveInOtherTab(context, { customers: [hengda, customer({ name: '锦绣物业', createTime: utc('2026-03-15T09:00:00') })] }, 'customers')
 
     await feed.pull()
     await expect(feed.titles().nth(1)).toHaveText('新增客户：锦绣物业')

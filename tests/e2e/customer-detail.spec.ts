@@ -1,24 +1,9 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, dialog, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, navTitle, toast, dialog, at, stubDialer, dialed, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { customer, project, record } from '../fixtures/factories'
 
 const utc = (local: string) => at(local).toISOString()
 const day = (d: string) => `${d}T00:00:00.000Z`
-
-/** Replaces the dialer's "tel:" link with a recorder (or a failure), so a call never leaves the page. */
-async function stubDialer(page: Page, { fail = false } = {}) {
-  await page.addInitScript((fail) => {
-    const w = window as unknown as { __dialed: string[] }
-    w.__dialed = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.href.startsWith('tel:')) return click.call(this)
-      if (fail) throw new Error('no dialer')
-      w.__dialed.push(this.href)
-    }
-  }, fail)
-}
-const dialed = (page: Page) => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)
 
 /** The customer detail, read as a user reads it. */
 class CustomerDetail {

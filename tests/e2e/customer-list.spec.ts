@@ -1,23 +1,24 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, dialog, topPage, pullDown, storedDocument, at, type Books } from './support'
+import {
+  test,
+  expect,
+  openApp,
+  seedBooks,
+  navTitle,
+  toast,
+  dialog,
+  pullDown,
+  storedDocument,
+  saveInOtherTab,
+  expectPullDownEnds,
+  stubDialer,
+  dialed,
+  at,
+  type Books,
+} from './support'
 import type { Page } from '@playwright/test'
 import { customer, project, record } from '../fixtures/factories'
 
 const utc = (local: string) => at(local).toISOString()
-
-/** Replaces the dialer's "tel:" link with a recorder (or a failure), so a call never leaves the page. */
-async function stubDialer(page: Page, { fail = false } = {}) {
-  await page.addInitScript((fail) => {
-    const w = window as unknown as { __dialed: string[] }
-    w.__dialed = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (!this.href.startsWith('tel:')) return click.call(this)
-      if (fail) throw new Error('no dialer')
-      w.__dialed.push(this.href)
-    }
-  }, fail)
-}
-const dialed = (page: Page) => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)
 
 /** The customer list, read as a user reads it. */
 class CustomerList {
@@ -246,10 +247,7 @@ test.describe('customer list', () => {
     await expect(list.figure('恒达建设', 'debt')).toHaveText('¥800.00')
 
     const paid = record({ recordType: 'income', customerId: 'c-heng', amount: 799.99 })
-    const other = await context.newPage()
-    await seedBooks(other, { incomeExpenseRecords: [...(books.incomeExpenseRecords as object[]), paid] })
-    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'incomeExpenseRecords' }))
-    await other.close()
+    await saveInOtherTab(context, { incomeExpenseRecords: [...(books.incomeExpenseRecords as object[]), paid] }, 'incomeExpenseRecords')
     await storedDocument<unknown[]>(page, 'incomeExpenseRecords', (r) => r.length === 5)
     await expect(list.figure('恒达建设', 'debt')).toHaveText('¥800.00')
 
@@ -257,11 +255,6 @@ test.describe('customer list', () => {
     await pullDown(page)
     await expect(list.figure('恒达建设', 'debt')).toHaveText('¥0.01')
     await expect(list.overview().nth(2)).toHaveText('5,000.01')
-    const indicator = topPage(page).locator('.van-pull-refresh__head')
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(900)
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(200)
-    await expect(indicator).not.toContainText('加载中')
+    await expectPullDownEnds(page)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, navTitle, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, navTitle, saveInOtherTab, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
@@ -142,10 +142,7 @@ test.describe('home dashboard', () => {
     await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=c-gov$/)
 
     // Meanwhile another tab of the app adds a customer; coming back shows it.
-    const other = await context.newPage()
-    await seedBooks(other, { customers: [gov, customer({ name: '新客户' })] })
-    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'customers' }))
-    await other.close()
+    await saveInOtherTab(context, { customers: [gov, customer({ name: '新客户' })] }, 'customers')
     await page.locator('.nav__back').click()
     await expect(home.counter('客户总数').locator('.counter__value')).toHaveText('2')
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, navTitle, topPage, pullDown } from './support'
+import { test, expect, openApp, navTitle, pullDown, expectPullDownEnds } from './support'
 
 test.describe('navigation and the URL', () => {
   test('tab bar shows the built tab pages in order, and switching keeps each tab alive', async ({ page }) => {
@@ -48,11 +48,6 @@ test.describe('navigation and the URL', () => {
     await page.clock.install()
     await openApp(page)
     await pullDown(page)
-    const indicator = topPage(page).locator('.van-pull-refresh__head')
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(900)
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(200)
-    await expect(indicator).not.toContainText('加载中')
+    await expectPullDownEnds(page)
   })
 })

@@ -12,6 +12,7 @@ import {
   topPage,
   toast,
   dialog,
+  pauseClock,
   at,
   type Books,
 } from './support'
@@ -20,13 +21,6 @@ import type { Project } from '../../src/utils/records'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const NOW = '2026-03-15T10:00:00'
-
-/** Stops the clock once the app is up, so that the 1000 ms / 1500 ms timers run only when told; returns the time it stands at. */
-async function pauseClock(page: Page): Promise<number> {
-  const time = (await page.evaluate(() => Date.now())) + 10
-  await page.clock.pauseAt(time)
-  return time
-}
 
 /** The project detail, read as a user reads it. */
 class Detail {

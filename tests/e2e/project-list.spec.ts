@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, navTitle, topPage, pullDown, storedDocument, type Books } from './support'
+import { test, expect, openApp, seedBooks, navTitle, pullDown, storedDocument, saveInOtherTab, expectPullDownEnds, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { employee, project, record } from '../fixtures/factories'
 
@@ -311,21 +311,13 @@ test.describe('project list', () => {
     await expect(list.names()).toHaveText(['阳光花园二期'])
 
     // Another tab of the app writes a project and announces the key.
-    const other = await context.newPage()
-    await seedBooks(other, { projects: [sunny, alpha] }, { firstLaunchDone: false })
-    await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ key: 'projects' }))
-    await other.close()
+    await saveInOtherTab(context, { projects: [sunny, alpha] }, 'projects', { firstLaunchDone: false })
     await storedDocument<unknown[]>(page, 'projects', (p) => p.length === 2)
     await expect(list.names()).toHaveText(['阳光花园二期'])
 
     await page.clock.install()
     await pullDown(page)
     await expect(list.names()).toHaveText(['Alpha Tower', '阳光花园二期'])
-    const indicator = topPage(page).locator('.van-pull-refresh__head')
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(900)
-    await expect(indicator).toContainText('加载中')
-    await page.clock.runFor(200)
-    await expect(indicator).not.toContainText('加载中')
+    await expectPullDownEnds(page)
   })
 })

@@ -11,6 +11,7 @@ import {
   navTitle,
   topPage,
   toast,
+  pauseClock,
   at,
   type Books,
 } from './support'
@@ -36,11 +37,6 @@ class Staffing {
     for (const name of names) await expect(this.card(name)).toHaveAttribute('aria-checked', 'true')
     for (const name of unticked) await expect(this.card(name)).toHaveAttribute('aria-checked', 'false')
   }
-}
-
-/** Stops the clock once the app is up, so that the timers run only when told. */
-async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
 }
 
 const zhang = employee({ id: 'e-zhang', name: '张三', position: '电工', status: 'active', projects: ['p-sun'] })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 
 export { expect }
 
@@ -142,6 +142,60 @@ export async function pullDown(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Another tab of the app stores the books and announces the key, as the app's own writes do;
+ * the open page hears of it but reloads only when it is shown or pulled again.
+ */
+export async function saveInOtherTab(
+  context: BrowserContext,
+  books: Books,
+  key: string,
+  { firstLaunchDone = true } = {},
+): Promise<void> {
+  const other = await context.newPage()
+  await seedBooks(other, books, { firstLaunchDone })
+  await other.evaluate((k) => new BroadcastChannel('brickvane').postMessage({ key: k }), key)
+  await other.close()
+}
+
+/** After a pull-down on an installed clock, the indicator shows "加载中" for 1000 ms and then ends. */
+export async function expectPullDownEnds(page: Page, indicator: Locator = topPage(page).locator('.van-pull-refresh__head')): Promise<void> {
+  await expect(indicator).toContainText('加载中')
+  await page.clock.runFor(900)
+  await expect(indicator).toContainText('加载中')
+  await page.clock.runFor(200)
+  await expect(indicator).not.toContainText('加载中')
+}
+
+/** Replaces the dialer's "tel:" link with a recorder (or a failure), so a call never leaves the page. */
+export async function stubDialer(page: Page, { fail = false } = {}): Promise<void> {
+  await page.addInitScript((fail) => {
+    const w = window as unknown as { __dialed: string[] }
+    w.__dialed = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.href.startsWith('tel:')) return click.call(this)
+      if (fail) throw new Error('no dialer')
+      w.__dialed.push(this.href)
+    }
+  }, fail)
+}
+
+/** The "tel:" addresses dialed through the stub, in order. */
+export function dialed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)
+}
+
+/**
+ * Stops an installed clock once the app is up, so that its 1000 ms / 1500 ms timers run only
+ * when told; returns the time it stands at.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  const time = (await page.evaluate(() => Date.now())) + 10
+  await page.clock.pauseAt(time)
+  return time
 }
 
 /** A local moment at UTC+8, as a Date. */
