@@ -301,6 +301,7 @@ async function benchSet(browser, baseURL, setName) {
     `/pages/project/employees?projectId=${focus}`,
   ]
   const lines = []
+  const floorSums = []
   let failed = false
 
   /** One full load of an address: the app boots, reads IndexedDB into its mirror and draws. */
@@ -321,7 +322,11 @@ async function benchSet(browser, baseURL, setName) {
     // As a user who taps a moment after the app is up: the screens' code has been loaded.
     await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
     const path = address.split('?')[0]
-    return withTimeout(page.evaluate(openAndTime, { address, path }), DRAW_TIMEOUT_MS, address)
+    const drawn = await withTimeout(page.evaluate(openAndTime, { address, path }), DRAW_TIMEOUT_MS, address)
+    // A floor round in the same page right after each open: this machine's speed drifts, and
+    // the floor should be taken over the same stretch of time as the screens it divides.
+    floorSums.push(...(await page.evaluate(parseFloor, { rounds: 1 })).sums)
+    return drawn
   }
 
   async function medianOf(measure, address, withSpans) {
@@ -361,7 +366,7 @@ async function benchSet(browser, baseURL, setName) {
     await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
     // Every ratio divides by the floor, and its rounds are cheap: take twice as many.
     const result = await page.evaluate(parseFloor, { rounds: WARM_UPS + 2 * RUNS })
-    floor = median(result.sums.slice(WARM_UPS))
+    floor = median([...floorSums, ...result.sums.slice(WARM_UPS)])
     chars = result.chars
     const focusProject = JSON.parse(books.entries.projects).find((p) => p.id === focus)
     save = await page.evaluate(saveTimes, {

@@ -5,7 +5,7 @@ import { pages } from './pages'
 import { openStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
-import { firstPageDrawn, reshowTop, startNavigation } from './platform/navigation'
+import { firstPageDrawn, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
 import * as store from './utils/dataManager'
 import './styles/theme.css'
 
@@ -56,15 +56,13 @@ async function boot() {
   await firstPageDrawn
   document.getElementById('splash')?.classList.add('splash--done')
   setTimeout(() => document.getElementById('splash')?.remove(), 400)
-  preloadScreens()
+  preloadWhenIdle()
 }
 
 /** Once the first page is up, the other screens' code is loaded while the user looks, so a tap opens them at once. */
-function preloadScreens() {
+function preloadWhenIdle() {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => {
-    void Promise.allSettled(pages.map((def) => def.load())).then(() => performance.mark('brickvane:screens-loaded'))
-  })
+  idle(() => void preloadScreens().then(() => performance.mark('brickvane:screens-loaded')))
 }
 
 void boot()

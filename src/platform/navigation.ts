@@ -42,7 +42,23 @@ export interface PageInstance {
 export const THEME_NAV: NavStyle = { background: '#FF6B35', color: '#ffffff' }
 
 const tableRef = shallowRef<PageDef[]>([])
-const components = new Map<string, Component>()
+/** Screens whose code has arrived: their pages are created with the component itself. */
+const loaded = new Map<string, Component>()
+/** Async wrappers for screens whose code is still on its way. */
+const loading = new Map<string, Component>()
+
+function loadScreen(def: PageDef): Promise<Component> {
+  return def.load().then((module) => {
+    loaded.set(def.path, markRaw(module.default))
+    return module.default
+  })
+}
+
+/** Loads every screen's code (when the browser is idle after launch), so a tap opens any screen at once. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.allSettled(tableRef.value.filter((def) => !loaded.has(def.path)).map(loadScreen))
+}
+
 let nextUid = 1
 
 /** The live pages: one instance per tab once it has been shown, and the stack above the tabs. */
@@ -86,10 +102,10 @@ export function parseAddress(address: string): { path: string; params: PageParam
 }
 
 function createInstance(def: PageDef, address: string, params: PageParams): PageInstance {
-  let component = components.get(def.path)
+  let component = loaded.get(def.path) ?? loading.get(def.path)
   if (!component) {
-    component = markRaw(defineAsyncComponent(def.load))
-    components.set(def.path, component)
+    component = markRaw(defineAsyncComponent(() => loadScreen(def)))
+    loading.set(def.path, component)
   }
   return shallowReactive({
     uid: nextUid++,

@@ -13,15 +13,26 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function isDigit(code: number): boolean {
+function isDigit(text: string, i: number): boolean {
+  const code = text.charCodeAt(i)
   return code >= 48 && code <= 57
 }
 
 /** True when the text starts with "YYYY-MM-DD" (checked by character: this runs for every record). */
 function startsWithDay(text: string): boolean {
-  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false
-  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!isDigit(text.charCodeAt(i))) return false
-  return true
+  return (
+    text.length >= 10 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    isDigit(text, 0) &&
+    isDigit(text, 1) &&
+    isDigit(text, 2) &&
+    isDigit(text, 3) &&
+    isDigit(text, 5) &&
+    isDigit(text, 6) &&
+    isDigit(text, 8) &&
+    isDigit(text, 9)
+  )
 }
 
 /**

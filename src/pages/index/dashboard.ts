@@ -49,28 +49,25 @@ export function dateLineAt(now: Date): string {
   return `${formatDate(now)} ${WEEKDAYS[now.getDay()]}`
 }
 
-function recordCentsIn(records: IncomeExpenseRecord[], month: YearMonth): { income: number; expense: number } {
-  const key = wageMonth(month)
-  let income = 0
-  let expense = 0
-  for (const record of records) {
-    if (monthKeyOfDay(record.date) !== key) continue
-    if (record.recordType === 'income') income += toCents(record.amount)
-    else if (record.recordType === 'expense') expense += toCents(record.amount)
-  }
-  return { income, expense }
-}
-
 /** The month's income, expense (records plus every wage paid in it) and profit, and last month's base. */
 export function monthFinance(records: IncomeExpenseRecord[], salaries: SalaryRecord[], now: Date): MonthFinance {
   const month = monthOfMoment(now) as YearMonth
-  const current = recordCentsIn(records, month)
   const key = wageMonth(month)
+  const previousKey = wageMonth(addMonths(month, -1))
+  // One pass over the records for both months.
+  const current = { income: 0, expense: 0 }
+  const previous = { income: 0, expense: 0 }
+  for (const record of records) {
+    const recordMonth = monthKeyOfDay(record.date)
+    const sums = recordMonth === key ? current : recordMonth === previousKey ? previous : null
+    if (!sums) continue
+    if (record.recordType === 'income') sums.income += toCents(record.amount)
+    else if (record.recordType === 'expense') sums.expense += toCents(record.amount)
+  }
   let salaryCents = 0
   for (const salary of salaries) {
     if (monthKeyOfDay(salary.payDate) === key) salaryCents += toCents(salary.paidAmount)
   }
-  const previous = recordCentsIn(records, addMonths(month, -1))
   const totalCents = current.expense + salaryCents
   return {
     income: fromCents(current.income),
