@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showToast } from 'vant'
+import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -13,10 +13,6 @@ export function toast(text: string, icon: ToastIcon = 'none', duration = 1500): 
     forbidClick: false,
     className: `app-toast app-toast--${icon}`,
   })
-}
-
-export function hideToast(): void {
-  closeToast()
 }
 
 export interface ConfirmOptions {

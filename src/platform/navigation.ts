@@ -279,7 +279,6 @@ function syncHistory(): void {
     const next = addressAt(historyDepth)
     history.pushState({ brickvane: true, depth: historyDepth, address: next } satisfies EntryState, '', `#${next}`)
   }
-  document.title = topPage()?.title || document.title
 }
 
 function hashAddress(): string {

@@ -45,7 +45,6 @@ export function usePage() {
     params: page.params,
     setTitle(text: string) {
       page.title = text
-      document.title = text
     },
     setNavigationBarColor(style: NavStyle) {
       page.navStyle = { ...style }

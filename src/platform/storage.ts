@@ -18,8 +18,6 @@ export interface PersistentStorage extends KeyValueStorage {
 export interface StorageOptions {
   /** Called when a commit failed after its set had returned; the mirror is already put back. */
   onCommitError?: (keys: string[], error: unknown) => void
-  /** Called when another tab committed a key and this mirror has taken it over. */
-  onExternalChange?: (key: string) => void
 }
 
 export const DB_NAME = 'brickvane'
@@ -175,7 +173,6 @@ class IndexedDbStorage implements PersistentStorage {
         this.mirror.delete(key)
         this.committed.delete(key)
       }
-      this.options.onExternalChange?.(key)
     } catch (error) {
       logError('读取其他窗口的修改失败:', key, error)
     }

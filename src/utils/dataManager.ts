@@ -1,6 +1,6 @@
 import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage'
 import { log, logError } from '@/platform/log'
-import { dayOf, localDay } from './dates'
+import { dayOf, localDay, monthOfDay } from './dates'
 import { fromCents, toCents } from './money'
 import type {
   BackupDocument,
@@ -314,12 +314,6 @@ export class DataManager<T extends StoredRecord = StoredRecord> {
   }
 }
 
-/** Year and month (1 to 12) of the day written in a stored day text. */
-function yearMonthOf(stored: unknown): [number, number] | null {
-  const day = dayOf(stored)
-  return day ? [Number(day.slice(0, 4)), Number(day.slice(5, 7))] : null
-}
-
 export const projectManager = Object.assign(new DataManager<Project>(PROJECTS), {
   getActiveProjects(): Project[] {
     return projectManager.query((p) => p.status === 'active')
@@ -347,8 +341,8 @@ export const salaryManager = Object.assign(new DataManager<SalaryRecord>(SALARY_
   },
   getByMonth(year: number, month: number): SalaryRecord[] {
     return salaryManager.query((r) => {
-      const ym = yearMonthOf(r.payDate)
-      return ym !== null && ym[0] === Number(year) && ym[1] === Number(month)
+      const ym = monthOfDay(r.payDate)
+      return ym !== null && ym.year === Number(year) && ym.month === Number(month)
     })
   },
   calculateMonthlySalary(employeeId: string, year: number, month: number): number {

@@ -106,11 +106,6 @@ export function weekdayOf(day: string): string {
   return WEEKDAYS[new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay()]
 }
 
-/** "周日" … "周六" of a moment, in local time. */
-export function weekdayOfMoment(moment: Date): string {
-  return WEEKDAYS[moment.getDay()]
-}
-
 export interface YearMonth {
   year: number
   /** 1 to 12 */
@@ -141,11 +136,4 @@ export function addMonths({ year, month }: YearMonth, n: number): YearMonth {
 
 export function wageMonth({ year, month }: YearMonth): WageMonth {
   return `${year}-${pad(month)}` as WageMonth
-}
-
-export function parseWageMonth(text: string): YearMonth | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(text)
-  if (!m) return null
-  const month = Number(m[2])
-  return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : null
 }

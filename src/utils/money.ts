@@ -30,21 +30,6 @@ export function sumAmounts(amounts: Iterable<unknown>): number {
   return fromCents(cents)
 }
 
-/** The cent-exact sum of one field over records. */
-export function sumBy<T>(records: Iterable<T>, amountOf: (record: T) => unknown): number {
-  let cents = 0
-  for (const record of records) cents += toCents(amountOf(record))
-  return fromCents(cents)
-}
-
-export function addAmounts(a: unknown, b: unknown): number {
-  return fromCents(toCents(a) + toCents(b))
-}
-
-export function subtractAmounts(a: unknown, b: unknown): number {
-  return fromCents(toCents(a) - toCents(b))
-}
-
 /** -1, 0 or 1 as a is below, equal to or above b, compared to the cent. */
 export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
   const d = toCents(a) - toCents(b)

@@ -2,14 +2,6 @@ import { addMonths, formatDate, monthKeyOfDay, monthOfMoment, sameMonth, wageMon
 import { fromCents, toCents } from '@/utils/money'
 import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
 
-export interface DashboardBooks {
-  projects: Project[]
-  customers: Customer[]
-  employees: Employee[]
-  records: IncomeExpenseRecord[]
-  salaries: SalaryRecord[]
-}
-
 export interface MonthFinance {
   income: number
   expense: number
