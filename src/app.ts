@@ -1,5 +1,5 @@
 import { log, logError } from './platform/log'
-import { runLaunchSeed } from './utils/dataManager'
+import { runLaunchSeed } from './store'
 
 /** The application object: its launch, show and hide steps. */
 export const app = {

@@ -6,7 +6,7 @@ import { openStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
-import * as store from './utils/dataManager'
+import * as store from './store'
 import './styles/theme.css'
 
 const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'

@@ -32,6 +32,61 @@ export const pages: PageDef[] = [
     load: () => import('./pages/project/add.vue'),
   },
   {
+    path: '/pages/employee/list',
+    title: '👷 员工管理',
+    tab: 2,
+    pullDown: true,
+    load: () => import('./pages/employee/list.vue'),
+  },
+  {
+    path: '/pages/employee/detail',
+    title: '员工详情',
+    load: () => import('./pages/employee/detail.vue'),
+  },
+  {
+    path: '/pages/employee/projects',
+    title: '项目分配',
+    load: () => import('./pages/employee/projects.vue'),
+  },
+  {
+    path: '/pages/employee/add',
+    title: '新建员工',
+    load: () => import('./pages/employee/add.vue'),
+  },
+  {
+    path: '/pages/salary/list',
+    title: '💰 工资管理',
+    pullDown: true,
+    load: () => import('./pages/salary/list.vue'),
+  },
+  {
+    path: '/pages/salary/settle',
+    title: '工资结算',
+    load: () => import('./pages/salary/settle.vue'),
+  },
+  {
+    path: '/pages/salary/history',
+    title: '工资历史记录',
+    load: () => import('./pages/salary/history.vue'),
+  },
+  {
+    path: '/pages/salary/overtime',
+    title: '加班津贴',
+    load: () => import('./pages/salary/overtime.vue'),
+  },
+  {
+    path: '/pages/record/list',
+    title: '📝 收支记录',
+    tab: 3,
+    pullDown: true,
+    load: () => import('./pages/record/list.vue'),
+  },
+  {
+    path: '/pages/record/add',
+    title: '新建记录',
+    load: () => import('./pages/record/add.vue'),
+  },
+  {
     path: '/pages/customer/list',
     title: '👥 客户管理',
     pullDown: true,
@@ -48,9 +103,40 @@ export const pages: PageDef[] = [
     load: () => import('./pages/customer/detail.vue'),
   },
   {
+    path: '/pages/statistics/overview',
+    title: '📈 统计报表',
+    tab: 4,
+    load: () => import('./pages/statistics/overview.vue'),
+  },
+  {
+    path: '/pages/statistics/project',
+    title: '项目统计',
+    load: () => import('./pages/statistics/project.vue'),
+  },
+  {
+    path: '/pages/statistics/employee',
+    title: '员工统计',
+    load: () => import('./pages/statistics/employee.vue'),
+  },
+  {
     path: '/pages/activity/list',
     title: '最近动态',
     load: () => import('./pages/activity/list.vue'),
+  },
+  {
+    path: '/pages/settings/index',
+    title: '⚙\uFE0F 设置中心',
+    load: () => import('./pages/settings/index.vue'),
+  },
+  {
+    path: '/pages/settings/category',
+    title: '分类管理',
+    load: () => import('./pages/settings/category.vue'),
+  },
+  {
+    path: '/pages/settings/backup',
+    title: '数据管理',
+    load: () => import('./pages/settings/backup.vue'),
   },
   {
     path: '/pages/webview/webview',

@@ -31,6 +31,8 @@ export interface PageInstance {
   navStyle: NavStyle
   refreshing: boolean
   started: boolean
+  /** Asked before the user leaves the page by a back action; resolves false to stay. */
+  beforeLeave?: () => boolean | Promise<boolean>
   handlers: {
     load: Handler<[PageParams]>[]
     show: Handler[]
@@ -193,6 +195,27 @@ export function openPage(address: string): boolean {
   return true
 }
 
+let asking = false
+
+/**
+ * The user's back (the bar's arrow, the phone's back): the top page may ask first, and stays
+ * unless the answer lets it go. A page's own go-back after a save uses goBack directly.
+ */
+export async function requestBack(): Promise<void> {
+  const page = topPage()
+  if (!page || navState.stack.length === 0 || asking) return
+  if (page.beforeLeave) {
+    asking = true
+    try {
+      if (!(await page.beforeLeave())) return
+    } finally {
+      asking = false
+    }
+    if (topPage() !== page) return
+  }
+  goBack()
+}
+
 /** Closes the top page; on a tab page, with nothing above it, does nothing. */
 export function goBack(): void {
   if (navState.stack.length === 0) return
@@ -305,7 +328,14 @@ function onPopState(event: PopStateEvent): void {
   }
   if (state?.brickvane) {
     historyDepth = state.depth
-    // The browser's or phone's back: close the pages above this entry.
+    // The browser's or phone's back: close the pages above this entry. A page that asks
+    // first gets its entry back while it asks.
+    const top = topPage()
+    if (state.depth === navState.stack.length - 1 && top?.beforeLeave) {
+      syncHistory()
+      void requestBack()
+      return
+    }
     if (state.depth < navState.stack.length) {
       navState.stack.splice(state.depth)
       revealTop()

@@ -38,6 +38,14 @@ export function onReachBottom(handler: () => void): void {
   currentPage().handlers.reachBottom.push(handler)
 }
 
+/**
+ * Asked before the user leaves the page by the bar's back or the phone's back; resolving
+ * false keeps the page. Leaving through the page's own goBack is not asked.
+ */
+export function onBeforeLeave(handler: () => boolean | Promise<boolean>): void {
+  currentPage().beforeLeave = handler
+}
+
 /** The calling page's own controls: its title, its bar colours and its refresh indicator. */
 export function usePage() {
   const page = currentPage()

@@ -13,6 +13,8 @@ export interface PersistentStorage extends KeyValueStorage {
   readonly engine: 'indexeddb' | 'localstorage'
   /** Resolves when everything set so far has been committed (or has failed). */
   flush(): Promise<void>
+  /** How many commits have failed since the storage was opened. */
+  readonly commitFailures: number
 }
 
 export interface StorageOptions {
@@ -64,6 +66,7 @@ class IndexedDbStorage implements PersistentStorage {
   private inFlight: Promise<void> | null = null
   private committed: Map<string, string>
   private channel: BroadcastChannel | null = null
+  commitFailures = 0
 
   constructor(
     private db: IDBDatabase,
@@ -157,6 +160,7 @@ class IndexedDbStorage implements PersistentStorage {
       else this.mirror.set(key, last)
       keys.push(key)
     }
+    this.commitFailures++
     logError('存储提交失败:', keys, error)
     this.options.onCommitError?.(keys, error)
   }
@@ -181,6 +185,8 @@ class IndexedDbStorage implements PersistentStorage {
 
 class LocalStorageEngine implements PersistentStorage {
   readonly engine = 'localstorage' as const
+  // localStorage fails synchronously, inside setItem, never later.
+  readonly commitFailures = 0
   getItem(key: string): string | null {
     return localStorage.getItem(key)
   }

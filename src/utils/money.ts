@@ -78,3 +78,51 @@ export function formatAmount(amount: unknown, withSymbol = true): string {
   const text = `${cents < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
   return withSymbol ? `¥${text}` : text
 }
+
+/** The largest amount a money field takes: ten digits before the point keeps every sum exact in cents. */
+const MAX_TYPED_CENTS = 999_999_999_999
+
+export type MoneyReading = { kind: 'empty' } | { kind: 'amount'; value: number } | { kind: 'invalid' }
+
+const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0D\uFFE5]/g
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/
+const PLAIN = /^(\d+(\.\d*)?|\.\d+)$/
+
+/**
+ * What a typed amount stands for. Taken: digits with one decimal point, thousands separators
+ * ("," or "，") in groups of three, full-width digits, a leading "¥" and blanks anywhere; a
+ * minus only where `allowNegative`. Anything else ("1e15", "12万", "abc") is invalid rather
+ * than read as some leading number. The value is rounded to the cent.
+ */
+export function readMoneyText(text: unknown, { allowNegative = false } = {}): MoneyReading {
+  if (typeof text === 'number') {
+    if (!Number.isFinite(text) || (text < 0 && !allowNegative)) return { kind: 'invalid' }
+    return { kind: 'amount', value: fromCents(toCents(text)) }
+  }
+  let value = String(text ?? '')
+    .replace(FULL_WIDTH, (c) => (c === '\uFF0E' ? '.' : c === '\uFF0D' ? '-' : c === '\uFFE5' ? '¥' : String(c.charCodeAt(0) - 0xff10)))
+    .replace(/[\s\u3000]+/g, '')
+    .replace(/，/g, ',')
+  if (value === '') return { kind: 'empty' }
+  let negative = false
+  // "-¥5", "¥-5" and "-5" all read as minus five.
+  if (value.startsWith('-')) [negative, value] = [true, value.slice(1)]
+  if (value.startsWith('¥')) value = value.slice(1)
+  if (!negative && value.startsWith('-')) [negative, value] = [true, value.slice(1)]
+  if (GROUPED.test(value)) value = value.replace(/,/g, '')
+  if (!PLAIN.test(value) || (negative && !allowNegative)) return { kind: 'invalid' }
+  const cents = toCents(Number(value))
+  if (cents > MAX_TYPED_CENTS) return { kind: 'invalid' }
+  return { kind: 'amount', value: fromCents(negative ? -cents : cents) || 0 }
+}
+
+/** A money field's text once it loses focus: the amount it read with two decimals, or the text as typed. */
+export function moneyTextOnBlur(text: string, { allowNegative = false } = {}): string {
+  const reading = readMoneyText(text, { allowNegative })
+  return reading.kind === 'amount' ? reading.value.toFixed(2) : text
+}
+
+/** The refusal toast of a money field whose text cannot be read as an amount. */
+export function moneyFieldError(label: string): string {
+  return `${label}格式不正确`
+}

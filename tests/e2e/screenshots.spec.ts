@@ -14,6 +14,22 @@ const screens: [string, string][] = [
   ['customer-list', '/pages/customer/list'],
   ['customer-detail', '/pages/customer/detail?id=c1'],
   ['activity', '/pages/activity/list'],
+  ['employee-list', '/pages/employee/list'],
+  ['employee-detail', '/pages/employee/detail?id=e1'],
+  ['employee-form', '/pages/employee/add?id=e1'],
+  ['employee-projects', '/pages/employee/projects?employeeId=e1'],
+  ['salary-list', '/pages/salary/list'],
+  ['salary-settle', '/pages/salary/settle?employeeId=e1'],
+  ['salary-overtime', '/pages/salary/overtime?employeeId=e2'],
+  ['salary-history', '/pages/salary/history?employeeId=e1'],
+  ['record-list', '/pages/record/list'],
+  ['record-form', '/pages/record/add?id=r1'],
+  ['statistics', '/pages/statistics/overview'],
+  ['statistics-project', '/pages/statistics/project'],
+  ['statistics-employee', '/pages/statistics/employee'],
+  ['settings', '/pages/settings/index'],
+  ['settings-category', '/pages/settings/category'],
+  ['settings-backup', '/pages/settings/backup'],
 ]
 
 for (const [name, address] of screens) {

@@ -13,7 +13,7 @@ import {
   salaryManager,
   settingsManager,
   useStorage,
-} from '@/utils/dataManager'
+} from '@/store'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
 let memory: ReturnType<typeof createMemoryStorage>

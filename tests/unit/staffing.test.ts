@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filterCounts, shownEmployees, staffingChanges } from '@/pages/project/staffing'
+import { filterCounts, shownEmployees } from '@/pages/project/staffing'
+import { linkChanges } from '@/domain/staffing'
 import { employee } from '../fixtures/factories'
 
 const crew = [
@@ -29,21 +30,21 @@ describe('shownEmployees and filterCounts', () => {
   })
 })
 
-describe('staffingChanges', () => {
+describe('linkChanges', () => {
   it('removes the unselected, adds the newly selected and leaves the rest', () => {
-    expect(staffingChanges(crew, 'P', ['a', 'c', 'd'])).toEqual([
-      { id: 'b', projects: ['Q'] },
-      { id: 'c', projects: ['P'] },
-      { id: 'd', projects: ['Q', 'P'] },
+    expect(linkChanges(crew, 'projects', 'P', ['a', 'c', 'd'])).toEqual([
+      { id: 'b', list: ['Q'] },
+      { id: 'c', list: ['P'] },
+      { id: 'd', list: ['Q', 'P'] },
     ])
   })
 
   it('changes nobody when the selection agrees with the lists', () => {
-    expect(staffingChanges(crew, 'P', ['b', 'a'])).toEqual([])
+    expect(linkChanges(crew, 'projects', 'P', ['b', 'a'])).toEqual([])
   })
 
   it('drops every copy of the project from a list that holds it twice', () => {
     const twice = [employee({ id: 'x', projects: ['P', 'Q', 'P'] })]
-    expect(staffingChanges(twice, 'P', [])).toEqual([{ id: 'x', projects: ['Q'] }])
+    expect(linkChanges(twice, 'projects', 'P', [])).toEqual([{ id: 'x', list: ['Q'] }])
   })
 })

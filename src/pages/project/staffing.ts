@@ -32,28 +32,3 @@ export function shownEmployees(
     return String(e.name ?? '').toLowerCase().includes(needle) || String(e.position ?? '').toLowerCase().includes(needle)
   })
 }
-
-export interface ProjectsChange {
-  id: string
-  projects: string[]
-}
-
-/**
- * The employees whose `projects` list must change so that it agrees with the selection about
- * this project, with their new lists; everyone else is left untouched.
- */
-export function staffingChanges(employees: Employee[], projectId: string, selection: readonly string[]): ProjectsChange[] {
-  const chosen = new Set(selection)
-  const changes: ProjectsChange[] = []
-  for (const e of employees) {
-    const projects = Array.isArray(e.projects) ? e.projects : []
-    const listed = projects.includes(projectId)
-    if (listed && !chosen.has(e.id)) {
-      // Every occurrence goes, so that no stray copy keeps the employee on the project.
-      changes.push({ id: e.id, projects: projects.filter((p) => p !== projectId) })
-    } else if (!listed && chosen.has(e.id)) {
-      changes.push({ id: e.id, projects: [...projects, projectId] })
-    }
-  }
-  return changes
-}

@@ -29,13 +29,23 @@ export function useSubmitGuard() {
       busy.value = done
     }
   }
-  return { busy, submit }
+  /** Lets the next tap save again (a form that was reset for another entry). */
+  function reset() {
+    done = false
+    busy.value = false
+  }
+  return { busy, submit, reset }
+}
+
+export const CANCEL_TITLE = '确认取消'
+export const CANCEL_CONTENT = '确定要取消吗？未保存的内容将丢失'
+
+/** The form's "取消" question; true when the user confirms leaving. */
+export function askCancel(title = CANCEL_TITLE, content = CANCEL_CONTENT): Promise<boolean> {
+  return confirm({ title, content })
 }
 
 /** The form's "取消": ask first, go back only on confirmation. */
-export async function confirmCancel(
-  title = '确认取消',
-  content = '确定要取消吗？未保存的内容将丢失',
-): Promise<void> {
-  if (await confirm({ title, content })) goBack()
+export async function confirmCancel(title = CANCEL_TITLE, content = CANCEL_CONTENT): Promise<void> {
+  if (await askCancel(title, content)) goBack()
 }

@@ -1,0 +1,28 @@
+// The data store: every read and write of the books goes through here.
+export * from './keys'
+export {
+  useStorage,
+  currentStorage,
+  atomically,
+  commitWrites,
+  CommitError,
+  onSetAside,
+  unreadableKeys,
+  readValue,
+  writeValue,
+  removeValue,
+  type SetAsideNotice,
+} from './cache'
+export { DataManager, type RecordChange } from './collection'
+export {
+  projectManager,
+  employeeManager,
+  salaryManager,
+  incomeExpenseManager,
+  customerManager,
+  categoryManager,
+  settingsManager,
+} from './managers'
+export { backupManager, parseBackup, validateBackupData, BACKUP_MEMBERS } from './backup'
+export { runLaunchSeed } from './seed'
+export { saveProjectStaff, saveEmployeeProjects } from './links'
