@@ -207,7 +207,8 @@ function uniqueNames(rand, count, make) {
 
 /**
  * The stored documents of a set as the app keeps them: key text → JSON text, plus the id of
- * the project with the most records (the one the detail and staffing screens are measured on).
+ * the project with the most records, the employee with the most salary records and the
+ * customer with the most projects (the ones the detail screens are measured on).
  */
 export function generateBooks(setName, { end = DEFAULT_END } = {}) {
   const set = SETS[setName]
@@ -466,6 +467,12 @@ export function generateBooks(setName, { end = DEFAULT_END } = {}) {
   const recordCount = new Map()
   for (const r of records) if (r.projectId) recordCount.set(r.projectId, (recordCount.get(r.projectId) ?? 0) + 1)
   const focusProjectId = [...recordCount].sort((a, b) => b[1] - a[1])[0][0]
+  const salaryCount = new Map()
+  for (const s of salaries) salaryCount.set(s.employeeId, (salaryCount.get(s.employeeId) ?? 0) + 1)
+  const focusEmployeeId = [...salaryCount].sort((a, b) => b[1] - a[1])[0][0]
+  const customerCount = new Map()
+  for (const p of projects) if (p.customerId) customerCount.set(p.customerId, (customerCount.get(p.customerId) ?? 0) + 1)
+  const focusCustomerId = [...customerCount].sort((a, b) => b[1] - a[1])[0][0]
 
   const documents = {
     projects,
@@ -487,7 +494,7 @@ export function generateBooks(setName, { end = DEFAULT_END } = {}) {
     entries[key] = JSON.stringify(value)
     chars += entries[key].length
   }
-  return { entries, chars, focusProjectId, focusRecords: recordCount.get(focusProjectId) }
+  return { entries, chars, focusProjectId, focusEmployeeId, focusCustomerId, focusRecords: recordCount.get(focusProjectId) }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

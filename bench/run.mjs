@@ -3,7 +3,8 @@
 // app to the screen being drawn, against the time to parse every stored document once (the
 // floor any screen pays); then the same screens from a cold start of the app ("launch" lines:
 // boot, IndexedDB read, first draw); and the time of one save through the store against one
-// stringify of its collection.
+// stringify of its collection; an export and a replace-import of the whole books against one
+// stringify plus one parse of them.
 //
 //   node bench/run.mjs [crew] [large]     (after a build; npm run bench does both)
 //
@@ -32,6 +33,10 @@ const CPU_THROTTLE = 4
 const DOCUMENT_PAGE = '/static/html/privacy.html'
 // The app is booted here before an in-app open: the document viewer reads none of the books.
 const START_PAGE = '/pages/webview/webview?url=about%3Ablank&title=bench'
+// An address that reads no books either: what opening any screen costs the shell and the frame.
+const NAVIGATION_PAGE = '/pages/webview/webview?url=about%3Ablank&title=navigation'
+// Screens whose figure includes a chart: they are drawn once the chart has drawn too.
+const CHART_SCREENS = new Set(['/pages/statistics/overview'])
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
 for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
@@ -109,15 +114,15 @@ async function writeBooks(entries) {
 }
 
 /** Opens an address in the running app through its URL (as a link does) and times it to the drawn mark. */
-function openAndTime({ address, path }) {
-  const name = `brickvane:drawn:${path}`
-  performance.clearMarks(name)
+function openAndTime({ address, path, chart }) {
+  const names = [`brickvane:drawn:${path}`, ...(chart ? ['brickvane:chart-drawn'] : [])]
+  for (const name of names) performance.clearMarks(name)
   return new Promise((ok) => {
     const observer = new PerformanceObserver(() => {
-      const mark = performance.getEntriesByName(name, 'mark')[0]
-      if (mark) {
+      const marks = names.map((name) => performance.getEntriesByName(name, 'mark')[0])
+      if (marks.every(Boolean)) {
         observer.disconnect()
-        ok(mark.startTime - t0)
+        ok(Math.max(...marks.map((mark) => mark.startTime)) - t0)
       }
     })
     observer.observe({ type: 'mark' })
@@ -165,6 +170,52 @@ async function parseFloor({ rounds }) {
     sums.push(sum)
   }
   return { sums, chars: texts.reduce((n, text) => n + text.length, 0) }
+}
+
+/** Times reading every entry of the database in a fresh page, as the app's boot reads it. */
+async function readFloor() {
+  const t0 = performance.now()
+  const db = await new Promise((ok, fail) => {
+    const req = indexedDB.open('brickvane', 1)
+    req.onsuccess = () => ok(req.result)
+    req.onerror = () => fail(req.error)
+  })
+  const store = db.transaction('kv', 'readonly').objectStore('kv')
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map((req) => new Promise((ok, fail) => {
+      req.onsuccess = () => ok(req.result)
+      req.onerror = () => fail(req.error)
+    })),
+  )
+  const time = performance.now() - t0
+  db.close()
+  return keys.length === values.length ? time : -1
+}
+
+/**
+ * An export of the whole books through the store, then a replace-import of that text (its
+ * commit awaited), against one stringify plus one parse of the same books.
+ */
+async function backupTimes({ rounds }) {
+  const { store, flush } = window.__brickvane
+  const exports = []
+  const imports = []
+  const baselines = []
+  for (let round = 0; round < rounds; round++) {
+    const t0 = performance.now()
+    const text = store.backupManager.exportAll()
+    const t1 = performance.now()
+    if (typeof store.backupManager.replaceAll === 'function') store.backupManager.replaceAll(text)
+    else store.backupManager.importAll(text)
+    await flush()
+    const t2 = performance.now()
+    const parsed = JSON.parse(text)
+    JSON.stringify(parsed)
+    baselines.push(performance.now() - t2)
+    exports.push(t1 - t0)
+    imports.push(t2 - t1)
+  }
+  return { exports, imports, baselines }
 }
 
 /**
@@ -294,12 +345,26 @@ async function benchSet(browser, baseURL, setName) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
 
   const focus = books.focusProjectId
+  const worker = books.focusEmployeeId
   const screens = [
     '/pages/index/index',
     '/pages/project/list',
     `/pages/project/detail?id=${focus}`,
     `/pages/project/employees?projectId=${focus}`,
+    '/pages/customer/list',
+    `/pages/customer/detail?id=${books.focusCustomerId}`,
+    '/pages/activity/list',
+    '/pages/employee/list',
+    `/pages/employee/detail?id=${worker}`,
+    '/pages/salary/list',
+    `/pages/salary/settle?employeeId=${worker}`,
+    '/pages/record/list',
+    '/pages/statistics/overview',
+    '/pages/statistics/project',
+    '/pages/statistics/employee',
   ]
+  // Cold starts are measured on the screens a user lands on.
+  const launchScreens = new Set(screens.slice(0, 4))
   const lines = []
   const floorSums = []
   let failed = false
@@ -322,7 +387,8 @@ async function benchSet(browser, baseURL, setName) {
     // As a user who taps a moment after the app is up: the screens' code has been loaded.
     await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
     const path = address.split('?')[0]
-    const drawn = await withTimeout(page.evaluate(openAndTime, { address, path }), DRAW_TIMEOUT_MS, address)
+    const chart = CHART_SCREENS.has(path)
+    const drawn = await withTimeout(page.evaluate(openAndTime, { address, path, chart }), DRAW_TIMEOUT_MS, address)
     // A floor round in the same page right after each open: this machine's speed drifts, and
     // the floor should be taken over the same stretch of time as the screens it divides.
     floorSums.push(...(await page.evaluate(parseFloor, { rounds: 1 })).sums)
@@ -343,19 +409,35 @@ async function benchSet(browser, baseURL, setName) {
 
   const screenMedians = []
   const launchMedians = []
+  let navigation = null
+  try {
+    navigation = (await medianOf(open, NAVIGATION_PAGE, false)).time
+  } catch (error) {
+    console.error(`bench ${setName} navigation failed: ${error.message}`)
+  }
   for (const address of screens) {
     try {
       screenMedians.push([address, (await medianOf(open, address, false)).time])
+      if (!launchScreens.has(address)) continue
       const launch = await medianOf(load, address, DETAIL)
       launchMedians.push([address, launch.time])
       if (DETAIL) lines.push(detailLine(setName, address, launch.times, launch.spans))
     } catch (error) {
       failed = true
       screenMedians.push([address, null])
-      launchMedians.push([address, null])
+      if (launchScreens.has(address)) launchMedians.push([address, null])
       console.error(`bench ${setName} ${address} failed: ${error.message}`)
     }
   }
+
+  // The read floor: every entry read in a fresh page, as the boot reads it.
+  const reads = []
+  for (let run = 0; run < WARM_UPS + RUNS; run++) {
+    await page.goto(DOCUMENT_PAGE)
+    const time = await page.evaluate(readFloor)
+    if (run >= WARM_UPS && time >= 0) reads.push(time)
+  }
+  const readFloorTime = reads.length ? median(reads) : null
 
   // The floor and the save, in the app's page with the throttle on.
   let floor = null
@@ -390,6 +472,12 @@ async function benchSet(browser, baseURL, setName) {
   } catch (error) {
     console.error(`bench ${setName} floor/save failed: ${error.message}`)
   }
+  let backup = null
+  try {
+    backup = await page.evaluate(backupTimes, { rounds: WARM_UPS + RUNS })
+  } catch (error) {
+    console.error(`bench ${setName} backup failed: ${error.message}`)
+  }
 
   const floorText = floor === null ? '-' : ms(floor)
   const printScreens = (prefix, medians) => {
@@ -398,14 +486,32 @@ async function benchSet(browser, baseURL, setName) {
       else console.log(`bench ${setName} ${prefix}${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}`)
     }
   }
+  if (navigation !== null) console.log(`bench ${setName} navigation median ${ms(navigation)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(navigation, floor)}`)
   printScreens('', screenMedians)
-  // The same screens from a cold start of the app (boot, IndexedDB read, first draw).
-  printScreens('launch ', launchMedians)
+  // The same screens from a cold start of the app (boot, IndexedDB read, first draw), also
+  // against the read floor plus the parse floor: what any cold start must pay for the books.
+  if (readFloorTime !== null) console.log(`bench ${setName} read floor ${ms(readFloorTime)} ms`)
+  for (const [address, time] of launchMedians) {
+    const both = readFloorTime !== null && floor !== null ? readFloorTime + floor : null
+    if (time === null) console.log(`bench ${setName} launch ${address} median - ms`)
+    else
+      console.log(
+        `bench ${setName} launch ${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}` +
+          ` read+parse ${both === null ? '-' : ms(both)} ms ratio ${both === null ? '-' : ratio(time, both)}`,
+      )
+  }
   if (save) {
     const add = median(save.adds.slice(WARM_UPS))
     const stringify = median(save.stringifies.slice(WARM_UPS))
     console.log(`bench ${setName} save median ${ms(add)} ms stringify ${ms(stringify)} ms ratio ${ratio(add, stringify)}`)
     if (DETAIL) lines.push(`detail ${setName} save commit median ${ms(median(save.commits.slice(WARM_UPS)))} ms (${save.count} records)`)
+  }
+  if (backup) {
+    const baseline = median(backup.baselines.slice(WARM_UPS))
+    const exportTime = median(backup.exports.slice(WARM_UPS))
+    const importTime = median(backup.imports.slice(WARM_UPS))
+    console.log(`bench ${setName} export median ${ms(exportTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(exportTime, baseline)}`)
+    console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
   }
   console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars`)
   for (const line of lines) console.log(line)

@@ -2,12 +2,11 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { app, watchVisibility } from './app'
 import { pages } from './pages'
-import { openStorage } from './platform/storage'
+import type { PersistentStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
 import * as store from './store'
-import './styles/theme.css'
 
 const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
 
@@ -30,17 +29,30 @@ function notifyFallbackOnce() {
   })
 }
 
-async function boot() {
-  const storage = await openStorage({
-    onCommitError: () => {
-      void confirm({
-        title: '保存失败',
-        content: '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。',
-        confirmText: '知道了',
-        showCancel: false,
-      }).then(reshowTop)
-    },
+/** Once the first page is up: some entries of a document could not be read and were kept aside. */
+function notifySetAside(notice: store.SetAsideNotice) {
+  if (notice.skipped === 0) return
+  void firstPageDrawn.then(() =>
+    confirm({
+      title: '提示',
+      content: `有${notice.skipped}条记录无法读取，已单独保存，未被删除；其余记录照常显示。`,
+      confirmText: '知道了',
+      showCancel: false,
+    }),
+  )
+}
+
+export async function boot(opening: Promise<PersistentStorage>, onCommitError: (handler: () => void) => void) {
+  onCommitError(() => {
+    void confirm({
+      title: '保存失败',
+      content: '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。',
+      confirmText: '知道了',
+      showCancel: false,
+    }).then(reshowTop)
   })
+  store.onSetAside(notifySetAside)
+  const storage = await opening
   store.useStorage(storage)
   if (new URLSearchParams(location.search).has('bench')) {
     // The benchmark measures saves through the store itself.
@@ -65,4 +77,3 @@ function preloadWhenIdle() {
   idle(() => void preloadScreens().then(() => performance.mark('brickvane:screens-loaded')))
 }
 
-void boot()

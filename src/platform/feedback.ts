@@ -4,14 +4,35 @@ import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
+// Toasts are drawn by the UI kit but not announced; a live region says them to screen readers
+// (and tells tests which icon a toast carries).
+let live: HTMLElement | null = null
+function announce(text: string, icon: ToastIcon | null) {
+  if (typeof document === 'undefined') return
+  if (!live) {
+    live = document.createElement('div')
+    live.setAttribute('role', 'status')
+    live.setAttribute('aria-live', 'polite')
+    live.className = 'visually-hidden'
+    document.body.appendChild(live)
+  }
+  live.textContent = text
+  if (icon) live.dataset.icon = icon
+  else delete live.dataset.icon
+}
+
 /** Shows a short message; the icon is the success mark, the error mark or none. */
 export function toast(text: string, icon: ToastIcon = 'none', duration = 1500): void {
+  announce(text, icon)
   showToast({
     message: text,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     duration,
     forbidClick: false,
     className: `app-toast app-toast--${icon}`,
+    onClose: () => {
+      if (live?.textContent === text) announce('', null)
+    },
   })
 }
 
@@ -26,7 +47,8 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-const colors: Record<string, string> = { primary: '#FF6B35', danger: '#EE0A24' }
+// Dialog buttons are text on white: the readable tones of the theme.
+const colors: Record<string, string> = { primary: 'var(--app-theme-text)', danger: 'var(--app-expense)' }
 
 /** Asks in a dialog; resolves true on confirm and false on cancel (never rejects). */
 export function confirm(options: ConfirmOptions): Promise<boolean> {

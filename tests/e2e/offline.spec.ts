@@ -1,4 +1,4 @@
-import { test, expect, openApp, navTitle } from './support'
+import { test, expect, openApp, navTitle, tabBar } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -13,6 +13,6 @@ test('opens offline after one visit', async ({ page, context }) => {
   await context.setOffline(true)
   await page.reload()
   await expect(navTitle(page)).toHaveText('Brickvane')
-  await expect(page.locator('.tabbar__item')).toHaveCount(2)
-  await expect(page.locator('.tabbar__icon').first()).toHaveJSProperty('naturalWidth', 81)
+  await expect(tabBar(page)).toHaveCount(5)
+  await expect(tabBar(page).first().locator('img')).toHaveJSProperty('naturalWidth', 81)
 })

@@ -111,22 +111,43 @@ export async function openApp(page: Page, address = '/pages/index/index'): Promi
 
 /** The visible navigation bar title. */
 export function navTitle(page: Page) {
-  return page.locator('.nav__title')
+  return page.getByRole('banner').getByRole('heading', { level: 1 })
+}
+
+/** The bar's back arrow. */
+export function backButton(page: Page) {
+  return page.getByRole('banner').getByRole('button', { name: '返回' })
 }
 
 /** The page on top of the stack (or the shown tab). */
 export function topPage(page: Page) {
-  return page.locator('.page-scroller:visible')
+  return page.getByRole('main').getByRole('region').filter({ visible: true })
 }
 
-/** The text of the current toast. */
+/** The tab bar's buttons. */
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('button')
+}
+
+/** The current toast, as announced (its text; `data-icon` tells success, error or none). */
 export function toast(page: Page) {
-  return page.locator('.van-toast:visible')
+  return page.getByRole('status')
 }
 
-/** The open confirmation dialog. */
+/** Expects a toast with this text and icon ("success", "error" or "none"). */
+export async function expectToast(page: Page, text: string | RegExp, icon?: 'success' | 'error' | 'none'): Promise<void> {
+  await expect(toast(page)).toHaveText(text)
+  if (icon) await expect(toast(page)).toHaveAttribute('data-icon', icon)
+}
+
+/** The open confirmation dialog (not a picker or a menu). */
 export function dialog(page: Page) {
-  return page.locator('.van-dialog:visible')
+  return page.getByRole('dialog').filter({ visible: true }).filter({ has: page.getByRole('button', { name: /确定|确认|取消|知道了|删除/ }) }).last()
+}
+
+/** A button of the open confirmation dialog. */
+export function dialogButton(page: Page, name: string) {
+  return dialog(page).getByRole('button', { name, exact: true })
 }
 
 /** Pulls the top page down with touch events, as a thumb would. */

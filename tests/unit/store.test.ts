@@ -9,10 +9,17 @@ import {
   employeeManager,
   incomeExpenseManager,
   projectManager,
+  atomically,
+  commitWrites,
+  CommitError,
+  onSetAside,
   runLaunchSeed,
   salaryManager,
+  saveEmployeeProjects,
+  saveProjectStaff,
   settingsManager,
   useStorage,
+  type SetAsideNotice,
 } from '@/store'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
@@ -234,6 +241,119 @@ describe('unreadable documents', () => {
     memory.setItem('settings', 'oops again')
     expect(settingsManager.get()).toEqual(defaultSettings())
     expect(memory.getItem('settings.unreadable.2')).toBe('oops again')
+  })
+})
+
+describe('a collection with some unreadable entries', () => {
+  it('keeps the readable records, sets the text aside and tells once', () => {
+    const notices: SetAsideNotice[] = []
+    onSetAside((notice) => notices.push(notice))
+    const text = JSON.stringify([project({ id: 'a' }), null, project({ id: 'b' }), 7])
+    store({ projects: text })
+    expect(projectManager.getAll().map((p) => p.id)).toEqual(['a', 'b'])
+    expect(memory.getItem('projects.unreadable')).toBe(text)
+    useStorage(memory) // read again after a restart: already set aside, nothing new to tell
+    projectManager.getAll()
+    expect(notices).toEqual([{ key: 'projects', sideKey: 'projects.unreadable', skipped: 2 }])
+    projectManager.add({ name: 'c' } as never)
+    expect(JSON.parse(memory.getItem('projects')!).map((p: { id: string }) => p.id).slice(0, 2)).toEqual(['a', 'b'])
+    expect(memory.getItem('projects.unreadable')).toBe(text)
+  })
+})
+
+/** A storage that refuses its n-th write from now on (a full disk for that one). */
+function failingAt(initial: Record<string, unknown>, n: number) {
+  let writes = 0
+  return failingWrites(initial, () => ++writes === n)
+}
+
+describe('all-or-nothing writes', () => {
+  const books = {
+    projects: [project({ id: 'p1', employeeIds: ['e1'] }), project({ id: 'p2' })],
+    employees: [employee({ id: 'e1', projects: ['p1'] }), employee({ id: 'e2' })],
+    customers: [customer({ id: 'c1' })],
+  }
+
+  it('puts back every document written before the step failed', () => {
+    const inner = failingAt(books, 3)
+    const before = Object.fromEntries(inner.entries)
+    expect(() =>
+      atomically(() => {
+        projectManager.update('p1', { name: 'changed' })
+        employeeManager.delete('e2')
+        customerManager.add({ name: 'new' } as never)
+      }),
+    ).toThrow('quota')
+    expect(Object.fromEntries(inner.entries)).toEqual(before)
+    expect(projectManager.getById('p1')?.name).toBe(books.projects[0].name)
+    expect(employeeManager.getAll()).toHaveLength(2)
+  })
+
+  it('updateMany writes nothing when one id is missing', () => {
+    store(books)
+    expect(() => projectManager.updateMany([{ id: 'p1', changes: { name: 'x' } }, { id: 'nope', changes: {} }])).toThrow('数据不存在')
+    expect(projectManager.getById('p1')?.name).toBe(books.projects[0].name)
+  })
+
+  it('addMany gives each record its own id in one write', () => {
+    store(books)
+    const added = customerManager.addMany([{ name: 'a' }, { name: 'b' }] as never)
+    expect(new Set(added.map((c) => c.id)).size).toBe(2)
+    expect(customerManager.getAll().map((c) => c.name)).toEqual([books.customers[0].name, 'a', 'b'])
+  })
+
+  it.each([
+    ['project staffing', () => saveProjectStaff('p1', ['e2'])],
+    ['employee assignment', () => saveEmployeeProjects('e2', ['p1'])],
+  ])('%s writes both sides of the link', (_name, save) => {
+    store(books)
+    save()
+    const p1 = projectManager.getById('p1')!
+    const e1 = employeeManager.getById('e1')!
+    const e2 = employeeManager.getById('e2')!
+    expect(e2.projects).toEqual(['p1'])
+    expect(p1.employeeIds).toContain('e2')
+    if (_name === 'project staffing') {
+      expect(p1.employeeIds).toEqual(['e2'])
+      expect(e1.projects).toEqual([])
+    } else {
+      expect(p1.employeeIds).toEqual(['e1', 'e2'])
+      expect(e1.projects).toEqual(['p1'])
+    }
+  })
+
+  it('a staffing save that fails midway leaves both sides as they were', () => {
+    const inner = failingAt(books, 2)
+    const before = Object.fromEntries(inner.entries)
+    expect(() => saveProjectStaff('p1', ['e2'])).toThrow('quota')
+    expect(Object.fromEntries(inner.entries)).toEqual(before)
+  })
+})
+
+describe('commitWrites', () => {
+  function persistent(failures: number[]) {
+    const inner = createMemoryStorage()
+    let commitFailures = 0
+    const storage = Object.defineProperty(inner, 'commitFailures', { get: () => commitFailures })
+    useStorage(
+      Object.assign(storage, {
+        flush: async () => {
+          commitFailures += failures.shift() ?? 0
+        },
+      }),
+    )
+  }
+
+  it('resolves once the writes are committed', async () => {
+    persistent([0])
+    customerManager.add({ name: 'a' } as never)
+    await expect(commitWrites()).resolves.toBeUndefined()
+  })
+
+  it('rejects with a CommitError when the commit failed', async () => {
+    persistent([1])
+    customerManager.add({ name: 'a' } as never)
+    await expect(commitWrites()).rejects.toBeInstanceOf(CommitError)
   })
 })
 
