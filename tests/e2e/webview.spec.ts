@@ -7,10 +7,10 @@ test.describe('document viewer', () => {
   test('shows the privacy policy under its title with a white navigation bar', async ({ page }) => {
     await openApp(page, viewer('static/html/privacy.html', '隐私政策'))
     await expect(navTitle(page)).toHaveText('隐私政策')
-    const bar = page.locator('.nav')
+    const bar = page.getByRole('banner')
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)')
-    const doc = page.frameLocator('.webview__frame')
+    const doc = page.frameLocator('iframe[title="文档"]')
     await expect(doc.locator('h1')).toHaveText('Brickvane 隐私政策')
     await expect(doc.locator('.notice')).toContainText('设备标识')
     await expect(doc.locator('h2')).toHaveCount(7)
@@ -22,7 +22,7 @@ test.describe('document viewer', () => {
 
   test('shows the user agreement in five sections', async ({ page }) => {
     await openApp(page, viewer('/static/html/agreement.html', '用户协议'))
-    const doc = page.frameLocator('.webview__frame')
+    const doc = page.frameLocator('iframe[title="文档"]')
     await expect(doc.locator('h1')).toHaveText('Brickvane 用户协议')
     await expect(doc.locator('h2')).toHaveCount(5)
   })
