@@ -8,7 +8,7 @@ import { showcase, SHOWCASE_NOW } from '../fixtures/showcase'
  * bar's white title on the theme colour #FF6B35, and the tab labels in #999999 and #FF6B35 on
  * white. Their elements are left out of the colour check only.
  */
-const MANDATED_COLOURS = ['.nav', '.tabbar']
+const MANDATED_COLOURS = ['body > #app header', 'nav[aria-label="主导航"]']
 
 const screens: string[] = [
   '/pages/index/index',
@@ -50,8 +50,8 @@ test.describe('accessibility', () => {
         (await builder.analyze()).violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
           .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-      const general = await violations(new AxeBuilder({ page }).disableRules(['color-contrast']))
-      const colours = await violations(new AxeBuilder({ page }).withRules(['color-contrast']).exclude(MANDATED_COLOURS))
+      const general = await violations(new AxeBuilder({ page }).setLegacyMode().disableRules(['color-contrast']))
+      const colours = await violations(MANDATED_COLOURS.reduce((b, selector) => b.exclude(selector), new AxeBuilder({ page }).setLegacyMode().withRules(['color-contrast'])))
       expect([...general, ...colours]).toEqual([])
     })
   }
