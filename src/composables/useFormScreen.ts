@@ -67,10 +67,10 @@ export function useFormScreen(options: FormScreenOptions) {
     }
   }
 
-  /** A missing parameter or record: the toast, then back (1500 ms unless told). */
-  function leaveWith(text: string, ms = BACK_AFTER_NOTICE_MS) {
+  /** A missing parameter or record: the toast (no icon unless told), then back (1500 ms unless told). */
+  function leaveWith(text: string, { icon = 'none', ms = BACK_AFTER_NOTICE_MS }: { icon?: 'error' | 'none'; ms?: number } = {}) {
     leaving = true
-    toast(text)
+    toast(text, icon)
     backAfter(ms)
   }
 

@@ -121,7 +121,7 @@ export function backButton(page: Page) {
 
 /** The page on top of the stack (or the shown tab). */
 export function topPage(page: Page) {
-  return page.getByRole('main').getByRole('region').filter({ visible: true })
+  return page.getByRole('main').locator(':scope > [role="region"]').filter({ visible: true })
 }
 
 /** The tab bar's buttons. */
