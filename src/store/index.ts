@@ -23,6 +23,18 @@ export {
   categoryManager,
   settingsManager,
 } from './managers'
-export { backupManager, parseBackup, validateBackupData, BACKUP_MEMBERS } from './backup'
+export {
+  backupManager,
+  parseBackup,
+  parseRestorable,
+  previewBackup,
+  validateBackupData,
+  BACKUP_MEMBERS,
+  IMPORT_FAILED,
+  IMPORT_NOT_WRITTEN,
+  type BackupPreview,
+  type CollectionMember,
+  type MergeResult,
+} from './backup'
 export { runLaunchSeed } from './seed'
 export { saveProjectStaff, saveEmployeeProjects } from './links'

@@ -1,0 +1,51 @@
+// The data management screen's history and texts.
+import { describe, expect, it } from 'vitest'
+import { backupFileName, importDetails, shownHistory, withEntry, type HistoryEntry } from '@/pages/settings/operationHistory'
+
+const entry = (n: number, time = `2026-11-${String(n).padStart(2, '0')}T01:00:00.000Z`): HistoryEntry => ({
+  id: n,
+  type: 'export',
+  time,
+  status: 'success',
+  details: `#${n}`,
+})
+
+describe('operation history', () => {
+  it('keeps the 20 newest in storage, the new one in front', () => {
+    const stored = Array.from({ length: 20 }, (_, i) => entry(20 - i))
+    const next = withEntry(stored, entry(21))
+    expect(next.map((e) => e.id)).toEqual([21, ...Array.from({ length: 19 }, (_, i) => 20 - i)])
+  })
+
+  it.each([
+    ['nothing stored', null, []],
+    ['a stored text that is not a list', '坏了', []],
+  ])('starts afresh from %s', (_name, stored, expected) => {
+    expect(withEntry(stored, entry(1)).map((e) => e.id)).toEqual([1, ...expected])
+    expect(shownHistory(stored)).toEqual([])
+  })
+
+  it('shows the ten newest by time, whatever order they were stored in', () => {
+    const stored = [entry(3), entry(12), { id: 99, type: 'import' }, entry(1), ...Array.from({ length: 8 }, (_, i) => entry(i + 4))]
+    expect(shownHistory(stored).map((e) => e.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3])
+  })
+})
+
+describe('import details', () => {
+  const preview = { version: '1.0.0', exportTime: '', counts: { projects: 2, employees: 0, incomeExpenseRecords: 5, salaryRecords: 9 } }
+  it.each([
+    ['replace names what the backup held', 'replace' as const, undefined, '成功替换导入 2 个项目、5 条记录'],
+    ['merge names what it added', 'merge' as const, { added: { projects: 1, employees: 3 }, skipped: 0, categoriesAdded: 0 }, '成功合并导入 1 个项目、3 个员工'],
+    ['merge says what it left out', 'merge' as const, { added: { projects: 0 }, skipped: 7, categoriesAdded: 0 }, '成功合并导入 0 条新记录，7 条已存在的记录未重复导入'],
+    ['an empty backup ends after "导入 "', 'replace' as const, undefined, '成功替换导入 '],
+  ])('%s', (name, mode, merged, expected) => {
+    const shown = name.startsWith('an empty') ? { ...preview, counts: { projects: 0, employees: 0, incomeExpenseRecords: 0 } } : preview
+    expect(importDetails(mode, shown, merged)).toBe(expected)
+  })
+})
+
+describe('backupFileName', () => {
+  it('names the local minute of the export', () => {
+    expect(backupFileName(new Date('2026-01-05T16:07:59+08:00'))).toBe('brickvane-backup-20260105-1607.json')
+  })
+})
