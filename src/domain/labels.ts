@@ -60,6 +60,17 @@ export const SALARY_PAYMENT_METHOD: readonly Label[] = [
   { value: 'bank', label: '银行转账', icon: '💳', tone: 'default' },
 ]
 
+/**
+ * A salary record's payment method as the payroll list and the salary history show it: the four
+ * methods, "other" as "其他", any other stored text as it is (with 💰), a missing one as cash.
+ */
+export function salaryPaymentMethod(value: unknown): Label {
+  if (value === undefined || value === null || value === '') return SALARY_PAYMENT_METHOD[0]
+  const known = findLabel(SALARY_PAYMENT_METHOD, value)
+  if (known) return known
+  return { value: String(value), label: value === 'other' ? '其他' : String(value), icon: '💰', tone: 'default' }
+}
+
 /** Payment method as the record form words it, with "other" (replaced by the typed text when saved). */
 export const RECORD_PAYMENT_METHOD: readonly Label[] = [
   { value: 'cash', label: '现金', icon: '💵', tone: 'default' },
@@ -77,6 +88,38 @@ export const RECORD_TYPE: readonly Label[] = [
 /** Customer type, as chosen in the customer form. */
 export const CUSTOMER_TYPE: readonly string[] = ['个人客户', '企业客户', '政府项目', '其他']
 
+/**
+ * Customer type as the customer detail's tag words it ("政府项目" as "政府单位", "其他" as
+ * "其他客户"), with the icon of the dashboard's customer cards.
+ */
+export const CUSTOMER_TYPE_TAG: readonly Label[] = [
+  { value: '个人客户', label: '个人客户', icon: '👤', tone: 'default' },
+  { value: '企业客户', label: '企业客户', icon: '🏢', tone: 'default' },
+  { value: '政府项目', label: '政府单位', icon: '🏛\uFE0F', tone: 'default' },
+  { value: '其他', label: '其他客户', icon: '📋', tone: 'default' },
+]
+
+/** Project status on the customer screens, which also word "pending" ("待开始"). */
+export const CUSTOMER_PROJECT_STATUS: readonly Label[] = [
+  ...PROJECT_STATUS,
+  { value: 'pending', label: '待开始', icon: '⏳', tone: 'warning' },
+]
+
+/** A payment's method on the customer detail: the salary wording ("银行转账") and "other" as "其他". */
+export const CUSTOMER_PAYMENT_METHOD: readonly Label[] = [
+  ...SALARY_PAYMENT_METHOD,
+  { value: 'other', label: '其他', icon: '💰', tone: 'default' },
+]
+
+/**
+ * The label of a stored value; any other non-empty value as it is stored, a missing or empty
+ * one as `empty` (the customer detail's tags and payment methods).
+ */
+export function labelOrStored(set: readonly Label[], value: unknown, empty: string): string {
+  if (value === undefined || value === null || value === '') return empty
+  return findLabel(set, value)?.label ?? String(value)
+}
+
 /** The entry of a set for a stored value, or null when the value is none of them. */
 export function findLabel(set: readonly Label[], value: unknown): Label | null {
   return set.find((entry) => entry.value === value) ?? null
@@ -85,6 +128,13 @@ export function findLabel(set: readonly Label[], value: unknown): Label | null {
 /** A project status as list, detail and statistics show it; any other value is "📋 未知". */
 export function projectStatus(value: unknown): Label {
   return findLabel(PROJECT_STATUS, value) ?? UNKNOWN_PROJECT
+}
+
+const UNKNOWN_EMPLOYEE: Label = { value: '', label: '未知', icon: '👷', tone: 'default' }
+
+/** An employee status as the employee list and detail show it; any other value is "👷 未知". */
+export function employeeStatus(value: unknown): Label {
+  return findLabel(EMPLOYEE_STATUS, value) ?? UNKNOWN_EMPLOYEE
 }
 
 /** The label text of a stored value, or the fallback ("未知" unless told) for any other value. */

@@ -15,6 +15,27 @@ export function contractCents(project: Pick<ProjectView, 'contractAmount'>): Cen
   return toCents(project.contractAmount)
 }
 
+/**
+ * Customer list (a customer's contract total) and the customer detail's project rows
+ * ("合同金额"): the contract amount, or the budget where the contract amount is 0 or missing.
+ */
+export function contractOrBudgetCents(project: Pick<ProjectView, 'contractAmount' | 'budget'>): Cents {
+  return toCents(project.contractAmount) || toCents(project.budget)
+}
+
+/** Customer detail's contract total: the larger of contract amount and budget, per project. */
+export function largerOfContractAndBudgetCents(project: Pick<ProjectView, 'contractAmount' | 'budget'>): Cents {
+  return Math.max(toCents(project.contractAmount), toCents(project.budget)) as Cents
+}
+
+/**
+ * Dashboard (important customers, recent activity) and activity feed: the budget alone, 0 when
+ * missing; projects saved by the form carry budget 0, so they add nothing there.
+ */
+export function budgetCents(project: Pick<ProjectView, 'budget'>): Cents {
+  return toCents(project.budget)
+}
+
 // ── Dates ────────────────────────────────────────────────────────────────────────────────────
 
 /**

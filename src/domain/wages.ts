@@ -1,6 +1,6 @@
 // What a salary record counts as paid. The screens define it differently; each rule is its own
 // function here, with where it is used, so the next screen picks the right one. All in cents.
-import { dayOfValue, monthKeyOfDay } from '@/utils/dates'
+import { dayOfValue, monthKeyOfDay, type WageMonth } from '@/utils/dates'
 import { fromCents, parseAmount, toCents, type Cents } from '@/utils/money'
 import type { SalaryRecord } from '@/utils/records'
 
@@ -67,6 +67,16 @@ export function recordPaidAmount(record: Salary): number {
   return fromCents(toCents(has(record.paidAmount) ? record.paidAmount : record.amount))
 }
 
+/**
+ * Statistics overview (salary cost and its trend): base + (bonus, or `amount` where the bonus is
+ * 0 or missing) + allowance − deduction, whatever the record's shape. A settlement's overtime pay
+ * and paid amount are not used; an allowance entry counts its amount, a deduction entry too.
+ */
+export function wageCostCents(record: Salary): Cents {
+  const bonus = toCents(record.bonus) || toCents(record.amount)
+  return (toCents(record.baseSalary) + bonus + toCents(record.allowance) - toCents(record.deduction)) as Cents
+}
+
 /** The salary records whose `payDate` day lies in the month "YYYY-MM" (every monthly view places them so). */
 export function inPayMonth<T extends Salary>(records: Iterable<T>, month: string): T[] {
   const found: T[] = []
@@ -89,4 +99,50 @@ export function byEmployee<T extends Salary>(records: Iterable<T>): Map<string, 
 /** A record's pay day as a day text, "" when it names none. */
 export function payDay(record: Salary): string {
   return dayOfValue(record.payDate)
+}
+
+/**
+ * Salary history's shown amount of a record: `paidAmount`, else `amount`, else `totalAmount`
+ * (the first present and not null), else base + overtime + bonus − deduction; each read with
+ * parseAmount. Unlike the paid rules above it looks at every status.
+ */
+export function historyShownCents(record: Salary): Cents {
+  for (const field of ['paidAmount', 'amount', 'totalAmount'] as const) {
+    if (has(record[field])) return toCents(parseAmount(record[field]))
+  }
+  const lines = toCents(parseAmount(record.baseSalary)) + toCents(parseAmount(record.overtimePay)) + toCents(parseAmount(record.bonus))
+  return (lines - toCents(parseAmount(record.deduction))) as Cents
+}
+
+// The hourly wage behind overtime pay (settlement and allowance screens): a month of 22
+// working days of 8 hours.
+export const WORK_DAYS_PER_MONTH = 22
+export const WORK_HOURS_PER_DAY = 8
+/** The overtime multiple when none is given (or 0). */
+export const DEFAULT_OVERTIME_RATE = 1.5
+
+/** The employee's stored base salary / 22 / 8, not rounded; 0 without a base salary. */
+export function hourlyWage(baseSalary: unknown): number {
+  return parseAmount(baseSalary) / WORK_DAYS_PER_MONTH / WORK_HOURS_PER_DAY
+}
+
+/** The multiple a typed or stored rate stands for: its leading number, 1.5 when that is 0 or missing. */
+export function overtimeRateOf(rate: unknown): number {
+  return parseAmount(rate) || DEFAULT_OVERTIME_RATE
+}
+
+/**
+ * Overtime pay in cents: hourly wage × hours × rate, rounded once at the end, so 10 hours at
+ * 1.5 on a base of 5000 give 426.14 (rounding the hourly wage to 28.41 first would give 426.15).
+ */
+export function overtimePayCents(baseSalary: unknown, hours: unknown, rate: unknown): Cents {
+  return toCents(hourlyWage(baseSalary) * parseAmount(hours) * overtimeRateOf(rate))
+}
+
+/**
+ * A wage month handed over in a page address: "YYYY-MM" with a month 01–12, else null (the
+ * screen then starts from the current month, so no other text can become a `settleMonth`).
+ */
+export function readWageMonth(text: unknown): WageMonth | null {
+  return typeof text === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(text) ? (text as WageMonth) : null
 }

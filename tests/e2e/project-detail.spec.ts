@@ -9,55 +9,19 @@ import {
   readStored,
   storedDocument,
   navTitle,
+  backButton,
   topPage,
   toast,
-  dialog,
   pauseClock,
   at,
   type Books,
 } from './support'
 import { employee, project, record, salary } from '../fixtures/factories'
 import type { Project } from '../../src/utils/records'
+import { EXPENSE, INCOME, ProjectDetail as Detail, dialogWith, refuseCommits } from './pages/projects'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const NOW = '2026-03-15T10:00:00'
-
-/** The project detail, read as a user reads it. */
-class Detail {
-  constructor(readonly page: Page) {}
-  root = () => topPage(this.page).locator('.detail')
-  name = () => this.root().locator('.hero__name')
-  badge = () => this.root().locator('.hero__badge')
-  meta = () => this.root().locator('.hero__row')
-  progress = () => this.root().locator('.hero__progress-value')
-  figure = (label: string) => this.root().locator('.figure', { hasText: label }).locator('.figure__value')
-  breakdown = () => this.root().locator('.breakdown__row')
-  ratio = () => this.root().locator('.ratio__value')
-  ratioBar = () => this.root().locator('.ratio__fill')
-  staff = () => this.root().locator('.staff__row')
-  recent = () => this.root().locator('.recent__row')
-  card = (title: string) => this.root().locator('.card', { hasText: title })
-  menuEntries = () => this.page.locator('.menu__entry:visible')
-
-  async open(books: Books, id: string) {
-    await seedBooks(this.page, books)
-    await openApp(this.page, `/pages/project/detail?id=${id}`)
-    await expect(navTitle(this.page)).toHaveText('项目详情')
-  }
-  async openMenu() {
-    await this.root().locator('.grid__cell', { hasText: '更多操作' }).click()
-    await expect(this.page.locator('.menu__title:visible')).toHaveText('项目操作')
-  }
-  /** Opens the menu, picks an entry and answers its dialog after checking its texts. */
-  async action(entry: string, answer: '确定' | '取消', title: string, content: string) {
-    await this.openMenu()
-    await this.menuEntries().filter({ hasText: entry }).click()
-    await expect(dialog(this.page).locator('.van-dialog__header')).toHaveText(title)
-    await expect(dialog(this.page).locator('.van-dialog__message')).toHaveText(content)
-    await dialog(this.page).getByRole('button', { name: answer }).click()
-    await expect(dialog(this.page)).toHaveCount(0)
-  }
-}
 
 const zhang = employee({ id: 'e-zhang', name: '张三', position: '电工', baseSalary: 8000, projects: ['p-sun'] })
 const li = employee({ id: 'e-li', name: '李四', position: '', baseSalary: null, projects: ['p-other', 'p-sun'] })
@@ -104,47 +68,45 @@ test.describe('project detail: what it shows', () => {
     const detail = new Detail(page)
     await detail.open(books, 'p-sun')
     await expect(detail.name()).toHaveText('阳光花园二期')
-    await expect(detail.badge()).toHaveText('🔄进行中')
+    await expect(detail.hero().getByText('🔄进行中', { exact: true })).toBeVisible()
     await expect(detail.meta()).toHaveText(['👥恒达建设', '📍杭州市西湖区文三路88号', '📅2026年01月10日 ~ 2026年03月31日'])
-    await expect(detail.progress()).toHaveText('45%')
+    await expect(detail.hero()).toContainText('项目进度45%')
+    await expect(detail.progress()).toHaveAttribute('aria-valuenow', '45')
 
     // income 100; expense 20 + wages 10 and 20 (the ones before its start and after its end are not charged)
-    await expect(detail.figure('项目金额')).toHaveText('¥200.00')
-    await expect(detail.figure('总收入')).toHaveText('¥100.00')
-    await expect(detail.figure('总支出')).toHaveText('¥50.00')
-    await expect(detail.figure('净利润')).toHaveText('¥50.00')
-    await expect(detail.figure('净利润')).toHaveClass(/amount-text--income/)
-    await expect(detail.breakdown()).toHaveText(['普通支出-¥20.00', '工资支出-¥30.00'])
-    await expect(detail.ratio()).toHaveText('25.0%')
-    await expect(detail.ratio()).toHaveClass(/ratio__value--gain/)
-    await expect(detail.ratioBar()).toHaveAttribute('style', /width: 25%/)
+    await expect(detail.labels()).toHaveText(['项目金额', '总收入', '总支出', '净利润'])
+    await expect(detail.figures()).toHaveText(['¥200.00', '¥100.00', '¥50.00', '¥50.00'])
+    await expect(detail.figure('总收入').getByText(/¥/)).toHaveCSS('color', INCOME)
+    await expect(detail.figure('总支出').getByText(/¥/)).toHaveCSS('color', EXPENSE)
+    await expect(detail.figure('净利润').getByText(/¥/)).toHaveCSS('color', INCOME)
+    await expect(detail.finance()).toContainText('支出明细普通支出-¥20.00工资支出-¥30.00')
+    await expect(detail.finance()).toContainText('利润率25.0%')
+    await expect(detail.finance().getByText('25.0%')).toHaveCSS('color', INCOME)
+    await expect(detail.ratio()).toHaveAttribute('aria-valuenow', '25')
 
-    await expect(detail.staff().locator('.staff__name')).toHaveText(['张三', '李四'])
-    await expect(detail.staff().locator('.staff__position')).toHaveText(['电工', '员工'])
-    await expect(detail.staff().locator('.staff__salary')).toHaveText(['¥8,000.00', '¥0.00'])
+    await expect(detail.staff()).toHaveText(['张张三电工¥8,000.00基础工资', '李李四员工¥0.00基础工资'])
 
-    await expect(detail.recent().locator('.recent__title')).toHaveText(['二期进度款', '李四工资发放', '张三工资发放', '水泥', '一期进度款'])
-    await expect(detail.recent().locator('.recent__meta')).toHaveText([
-      '工程款 • 2026年03月10日',
-      '工资支出 • 2026年03月05日',
-      '工资支出 • 2026年02月28日',
-      '材料费 • 2026年02月05日',
-      '工程款 • 2026年02月01日',
+    await expect(detail.recent()).toHaveText([
+      '💰二期进度款工程款 • 2026年03月10日+¥40.00',
+      '💵李四工资发放工资支出 • 2026年03月05日-¥20.00',
+      '💵张三工资发放工资支出 • 2026年02月28日-¥10.00',
+      '📉水泥材料费 • 2026年02月05日-¥20.00',
+      '💰一期进度款工程款 • 2026年02月01日+¥10.00',
     ])
-    await expect(detail.recent().locator('.recent__icon')).toHaveText(['💰', '💵', '💵', '📉', '💰'])
-    await expect(detail.recent().locator('.recent__amount')).toHaveText(['+¥40.00', '-¥20.00', '-¥10.00', '-¥20.00', '+¥10.00'])
-    await expect(detail.recent().locator('.recent__amount').first()).toHaveClass(/amount-text--income/)
-    await expect(detail.recent().locator('.recent__amount').nth(1)).toHaveClass(/amount-text--expense/)
+    await expect(detail.recent().first().getByText('+¥40.00')).toHaveCSS('color', INCOME)
+    await expect(detail.recent().nth(1).getByText('-¥20.00')).toHaveCSS('color', EXPENSE)
+    // rows are not tappable
+    await expect(detail.recent().getByRole('button')).toHaveCount(0)
   })
 
   test('a project without staff, records or amount shows its empty states and zeros', async ({ page }) => {
     const detail = new Detail(page)
     await detail.open({ projects: [project({ id: 'p-new', name: '新项目', contractAmount: null, progress: undefined })] }, 'p-new')
     await expect(detail.meta()).toHaveText(['📅未设置日期'])
-    await expect(detail.progress()).toHaveText('0%')
-    for (const label of ['项目金额', '总收入', '总支出', '净利润']) await expect(detail.figure(label)).toHaveText('¥0.00')
-    await expect(detail.breakdown()).toHaveCount(0)
-    await expect(detail.ratio()).toHaveText('0.0%')
+    await expect(detail.hero()).toContainText('项目进度0%')
+    await expect(detail.figures()).toHaveText(['¥0.00', '¥0.00', '¥0.00', '¥0.00'])
+    await expect(detail.finance()).not.toContainText('支出明细')
+    await expect(detail.finance()).toContainText('利润率0.0%')
     await expect(detail.card('参与员工')).toContainText('暂无员工')
     await expect(detail.card('最近记录')).toContainText('暂无记录')
     await detail.card('参与员工').getByRole('button', { name: '添加员工' }).click()
@@ -161,32 +123,51 @@ test.describe('project detail: what it shows', () => {
       'p-loss',
     )
     await expect(detail.figure('净利润')).toHaveText('¥-300.00')
-    await expect(detail.figure('净利润')).toHaveClass(/amount-text--expense/)
-    await expect(detail.breakdown()).toHaveText(['普通支出-¥300.00'])
-    await expect(detail.ratio()).toHaveText('-300.0%')
-    await expect(detail.ratio()).toHaveClass(/ratio__value--loss/)
-    await expect(detail.ratioBar()).toHaveClass(/ratio__fill--loss/)
-    await expect(detail.ratioBar()).toHaveAttribute('style', /width: 100%/)
+    await expect(detail.figure('净利润').getByText(/¥/)).toHaveCSS('color', EXPENSE)
+    await expect(detail.finance()).toContainText('支出明细普通支出-¥300.00利润率')
+    await expect(detail.finance().getByText('-300.0%')).toHaveCSS('color', EXPENSE)
+    await expect(detail.ratio()).toHaveAttribute('aria-valuenow', '100')
+    await expect(detail.ratio()).toHaveAttribute('aria-valuetext', '-300.0%')
+    await expect(detail.ratio().locator('*')).toHaveCSS('background-color', EXPENSE)
   })
 
   test('"详情" and "查看全部" hand the project over through tmpProjectId; the cards open their screens', async ({ page }) => {
     const detail = new Detail(page)
     await detail.open(books, 'p-sun')
-    await expect(detail.root().locator('.card__link')).toHaveText(['详情', '管理', '查看全部'])
-    await detail.card('财务概览').getByRole('button', { name: '详情', exact: true }).click()
-    await storedDocument(page, 'tmpProjectId', (id) => id === 'p-sun')
-    await seedBooks(page, { tmpProjectId: null })
-    await openApp(page, '/pages/project/detail?id=p-sun')
-    await detail.card('最近记录').getByRole('button', { name: /查看全部/ }).click()
-    await storedDocument(page, 'tmpProjectId', (id) => id === 'p-sun')
+    // the record list takes the project over and shows its records only
+    for (const [card, button] of [
+      ['财务概览', '详情'],
+      ['最近记录', '查看全部'],
+    ] as const) {
+      await openApp(page, '/pages/project/detail?id=p-sun')
+      await detail.card(card).getByRole('button', { name: button, exact: true }).click()
+      await expect(navTitle(page)).toHaveText('📝 收支记录')
+      await expect(topPage(page).getByText('二期进度款')).toBeVisible()
+      await expect(topPage(page).getByText('别的项目')).toHaveCount(0)
+    }
 
     await openApp(page, '/pages/project/detail?id=p-sun')
-    await detail.card('参与员工').getByRole('button', { name: /管理/ }).click()
+    await detail.card('参与员工').getByRole('button', { name: '管理' }).click()
     await expect(navTitle(page)).toHaveText('分配员工')
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
     await detail.root().getByRole('button', { name: '编辑项目' }).click()
     await expect(navTitle(page)).toHaveText('新建项目')
     await expect(page).toHaveURL(/#\/pages\/project\/add\?id=p-sun$/)
+  })
+
+  test('the grid opens the record form, the payroll of the project and its staffing', async ({ page }) => {
+    const detail = new Detail(page)
+    await detail.open(books, 'p-sun')
+    for (const [label, address] of [
+      ['收支记账', /#\/pages\/record\/add\?projectId=p-sun$/],
+      ['工资管理', /#\/pages\/salary\/list\?projectId=p-sun$/],
+      ['员工管理', /#\/pages\/project\/employees\?projectId=p-sun$/],
+    ] as const) {
+      await detail.root().getByRole('button', { name: label }).click()
+      await expect(page).toHaveURL(address)
+      await backButton(page).click()
+      await expect(navTitle(page)).toHaveText('项目详情')
+    }
   })
 })
 
@@ -204,6 +185,7 @@ test.describe('project detail: opening it', () => {
     await pauseClock(page)
     await page.evaluate(() => (location.hash = '#/pages/project/detail?id=nope'))
     await expect(toast(page)).toHaveText('项目不存在')
+    await expect(toast(page)).toHaveAttribute('data-icon', 'error')
     await page.clock.runFor(1400)
     await expect(navTitle(page)).toHaveText('项目详情')
     await page.clock.runFor(200)
@@ -224,15 +206,16 @@ test.describe('project detail: actions', () => {
       ],
     })
     for (const [id, entries] of [
-      ['a', ['✏\uFE0F编辑项目', '📦暂停项目', '✅完成项目', '🗑\uFE0F删除项目']],
-      ['c', ['✏\uFE0F编辑项目', '📋复制项目', '🗑\uFE0F删除项目']],
-      ['s', ['✏\uFE0F编辑项目', '🗑\uFE0F删除项目']],
+      ['a', ['✏\uFE0F 编辑项目', '📦 暂停项目', '✅ 完成项目', '🗑\uFE0F 删除项目']],
+      ['c', ['✏\uFE0F 编辑项目', '📋 复制项目', '🗑\uFE0F 删除项目']],
+      ['s', ['✏\uFE0F 编辑项目', '🗑\uFE0F 删除项目']],
     ] as const) {
       await openApp(page, `/pages/project/detail?id=${id}`)
       await detail.openMenu()
       await expect(detail.menuEntries()).toHaveText([...entries])
-      await page.locator('.menu__cancel:visible').click()
-      await expect(detail.menuEntries()).toHaveCount(0)
+      await expect(detail.menuEntries().last()).toHaveCSS('color', EXPENSE)
+      await detail.menu().getByRole('button', { name: '取消' }).click()
+      await expect(detail.menu()).toHaveCount(0)
     }
     await detail.openMenu()
     await detail.menuEntries().filter({ hasText: '编辑项目' }).click()
@@ -243,16 +226,17 @@ test.describe('project detail: actions', () => {
     const detail = new Detail(page)
     await detail.open(books, 'p-sun')
     await detail.action('暂停项目', '取消', '暂停项目', '确定要暂停此项目吗？')
-    await expect(detail.badge()).toHaveText('🔄进行中')
+    await expect(detail.hero()).toContainText('🔄进行中')
     expect((await projects(page)).find((p) => p.id === 'p-sun')?.status).toBe('active')
 
     await detail.action('暂停项目', '确定', '暂停项目', '确定要暂停此项目吗？')
     await expect(toast(page)).toHaveText('项目已暂停')
-    await expect(detail.badge()).toHaveText('⏸\uFE0F已暂停')
+    await expect(toast(page)).toHaveAttribute('data-icon', 'success')
+    await expect(detail.hero()).toContainText('⏸\uFE0F已暂停')
     const stored = await storedDocument<Project[]>(page, 'projects', (list) => list[1].status === 'suspended')
     expect(stored[1]).toMatchObject({ ...sun, status: 'suspended', updateTime: expect.any(String) })
     await detail.openMenu()
-    await expect(detail.menuEntries()).toHaveText(['✏\uFE0F编辑项目', '🗑\uFE0F删除项目'])
+    await expect(detail.menuEntries()).toHaveText(['✏\uFE0F 编辑项目', '🗑\uFE0F 删除项目'])
   })
 
   test('complete sets status, progress 100 and the end to the moment of completion', async ({ page }) => {
@@ -261,8 +245,8 @@ test.describe('project detail: actions', () => {
     await detail.open(books, 'p-sun')
     await detail.action('完成项目', '确定', '完成项目', '确定要完成此项目吗？')
     await expect(toast(page)).toHaveText('项目已完成')
-    await expect(detail.badge()).toHaveText('✅已完成')
-    await expect(detail.progress()).toHaveText('100%')
+    await expect(detail.hero()).toContainText('✅已完成')
+    await expect(detail.hero()).toContainText('项目进度100%')
     await expect(detail.meta().last()).toHaveText('📅2026年01月10日 ~ 2026年03月15日')
     const stored = await storedDocument<Project[]>(page, 'projects', (list) => list[1].status === 'completed')
     expect(stored[1]).toMatchObject({ status: 'completed', progress: 100, endDate: at(NOW).toISOString(), name: sun.name })
@@ -276,12 +260,12 @@ test.describe('project detail: actions', () => {
     await detail.open(books, 'p-sun')
     await detail.openMenu()
     await detail.menuEntries().filter({ hasText: '删除项目' }).click()
-    await expect(dialog(page)).toContainText('确定要删除此项目吗？此操作不可恢复！')
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('删除项目')
+    const ask = dialogWith(page, '确定要删除此项目吗？此操作不可恢复！')
+    await expect(ask).toContainText('删除项目')
     // the detail's own danger red, #F5222D
-    await expect(dialog(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(245, 34, 45)')
+    await expect(ask.getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(245, 34, 45)')
     await pauseClock(page)
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await ask.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('项目已删除')
     await storedDocument<Project[]>(page, 'projects', (list) => list.length === 1 && list[0].id === 'p-other')
     await page.clock.runFor(900)
@@ -299,9 +283,10 @@ test.describe('project detail: actions', () => {
     await detail.open({ ...books, projects: [other, done] }, 'p-sun')
     await detail.openMenu()
     await detail.menuEntries().filter({ hasText: '复制项目' }).click()
-    await expect(dialog(page)).toContainText('确定要复制此项目吗？')
+    const ask = dialogWith(page, '确定要复制此项目吗？')
+    await expect(ask).toContainText('复制项目')
     const time = new Date(await pauseClock(page)).toISOString()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await ask.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('项目复制成功')
     const stored = await storedDocument<Project[]>(page, 'projects', (list) => list.length === 3)
     const copy = stored[2]
@@ -330,12 +315,12 @@ test.describe('project detail: actions', () => {
     await page.clock.runFor(200)
     await expect(page).toHaveURL(new RegExp(`#/pages/project/detail\\?id=${copy.id}$`))
     await expect(detail.name()).toHaveText('阳光花园二期 (副本)')
-    await expect(detail.badge()).toHaveText('🔄进行中')
-    await expect(detail.progress()).toHaveText('0%')
+    await expect(detail.hero()).toContainText('🔄进行中')
+    await expect(detail.hero()).toContainText('项目进度0%')
     await expect(detail.card('参与员工')).toContainText('暂无员工')
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
     await expect(detail.name()).toHaveText('阳光花园二期')
-    await expect(detail.badge()).toHaveText('✅已完成')
+    await expect(detail.hero()).toContainText('✅已完成')
   })
 })
 
@@ -354,18 +339,38 @@ test.describe('project detail: a storage that refuses writes', () => {
       await openApp(page, '/pages/project/detail?id=p-sun')
       const detail = new Detail(page)
       const badge = status === 'active' ? '🔄进行中' : '✅已完成'
-      await expect(detail.badge()).toHaveText(badge)
+      await expect(detail.hero()).toContainText(badge)
       await detail.openMenu()
       await detail.menuEntries().filter({ hasText: entry }).click()
-      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
       await expect(toast(page)).toHaveText('操作失败')
-      await expect(page.locator('.app-toast--error')).toBeVisible()
+      await expect(toast(page)).toHaveAttribute('data-icon', 'error')
       await page.clock.runFor(2000)
       await expect(navTitle(page)).toHaveText('项目详情')
       await expect(page).toHaveURL(/#\/pages\/project\/detail\?id=p-sun$/)
-      await expect(detail.badge()).toHaveText(badge)
-      await expect(detail.progress()).toHaveText('45%')
+      await expect(detail.hero()).toContainText(badge)
+      await expect(detail.hero()).toContainText('项目进度45%')
       expect(await localDocument(page, 'projects')).toEqual([other, shown])
+    })
+  }
+
+  for (const { entry, status } of cases) {
+    test(`"${entry}" whose commit is refused claims nothing and shows the books as they were`, async ({ page }) => {
+      const shown = { ...sun, status }
+      const detail = new Detail(page)
+      await detail.open({ ...books, projects: [other, shown] }, 'p-sun')
+      await refuseCommits(page)
+      await detail.openMenu()
+      await detail.menuEntries().filter({ hasText: entry }).click()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      const failed = dialogWith(page, '保存失败')
+      await expect(failed).toContainText('没有保存')
+      await failed.getByRole('button', { name: '知道了' }).click()
+      await expect(page.getByText(/项目已暂停|项目已完成|项目复制成功|项目已删除/)).toHaveCount(0)
+      await expect(navTitle(page)).toHaveText('项目详情')
+      await expect(detail.hero()).toContainText(status === 'active' ? '🔄进行中' : '✅已完成')
+      await expect(detail.hero()).toContainText('项目进度45%')
+      expect(await projects(page)).toEqual([other, shown])
     })
   }
 })

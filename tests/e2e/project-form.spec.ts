@@ -1,47 +1,22 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, dialog, readStored, storedDocument, at, type Books } from './support'
+import {
+  test,
+  expect,
+  navTitle,
+  backButton,
+  toast,
+  readStored,
+  storedDocument,
+  at,
+  type Books,
+} from './support'
 import type { Page } from '@playwright/test'
 import { customer, project } from '../fixtures/factories'
 import type { Project } from '../../src/utils/records'
+import { ProjectForm, dialogWith, refuseCommits } from './pages/projects'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
-
-/** The project form, read and filled as a user does. */
-class ProjectForm {
-  constructor(readonly page: Page) {}
-  name = () => this.page.getByPlaceholder('请输入项目名称')
-  customerName = () => this.page.getByPlaceholder('请输入或选择客户名称')
-  customerContact = () => this.page.getByPlaceholder('请输入客户电话或微信')
-  amount = () => this.page.getByPlaceholder('0.00')
-  startDate = () => this.page.getByLabel('开始日期')
-  endDate = () => this.page.getByLabel('预计结束日期')
-  status = () => this.page.getByLabel('项目状态')
-  progress = () => this.page.locator('.progress__value')
-  save = (label = '创建项目') => this.page.getByRole('button', { name: label, exact: true })
-  popup = () => this.page.locator('.van-popup:visible')
-
-  /** Opens the form at a local moment; the clock runs on from there. */
-  async open(books: Books, query = '', now = '2026-03-15T10:00:00') {
-    await this.page.clock.install({ time: at(now) })
-    await seedBooks(this.page, books)
-    await openApp(this.page, `/pages/project/add${query}`)
-    await expect(navTitle(this.page)).toHaveText('新建项目')
-  }
-
-  /** Picks a day in the open date wheel by tapping its number, then confirms. */
-  async pickDay(field: 'start' | 'end', dayNumber?: string) {
-    await (field === 'start' ? this.startDate() : this.endDate()).click()
-    if (dayNumber) await this.popup().locator('.van-picker-column').nth(2).getByText(dayNumber, { exact: true }).click()
-    await this.popup().getByRole('button', { name: '确认' }).click()
-    await expect(this.popup()).toHaveCount(0)
-  }
-
-  async pickStatus(label: string) {
-    await this.status().click()
-    await this.popup().getByText(label).click()
-    await this.popup().getByRole('button', { name: '确认' }).click()
-    await expect(this.popup()).toHaveCount(0)
-  }
-}
+const NOW = at('2026-03-15T10:00:00')
+const CANCEL_TEXT = '确定要取消吗？未保存的内容将丢失'
 
 const projectsOf = (page: Page, until: (p: Project[]) => boolean = (p) => p.length > 0) =>
   storedDocument<Project[]>(page, 'projects', until)
@@ -50,12 +25,13 @@ test.describe('project form', () => {
   test('a new project with only a name: the defaults as stored, the start day taken in UTC', async ({ page }) => {
     const form = new ProjectForm(page)
     // 06:00 at UTC+8 is still the 14th in UTC.
-    await form.open({ projects: [] }, '', '2026-03-15T06:00:00')
-    await expect(form.startDate()).toHaveValue('2026年03月14日')
-    await expect(form.endDate()).toHaveValue('')
-    await expect(form.endDate()).toHaveAttribute('placeholder', '请选择结束日期')
-    await expect(form.status()).toHaveValue('🔄 进行中')
-    await expect(form.progress()).toHaveText('0%')
+    await form.open({ projects: [] }, '', at('2026-03-15T06:00:00'))
+    await expect(form.startDate()).toHaveAccessibleName('开始日期：2026年03月14日')
+    await expect(form.startDate()).toContainText('📅')
+    await expect(form.endDate()).toHaveAccessibleName('预计结束日期：请选择结束日期')
+    await expect(form.status()).toHaveText('项目状态🔄 进行中▼')
+    await expect(form.progress()).toHaveAttribute('aria-valuenow', '0')
+    await expect(page.getByText('0%', { exact: true })).toBeVisible()
 
     await form.name().fill('  阳光花园二期 ')
     await form.save().click()
@@ -84,21 +60,22 @@ test.describe('project form', () => {
 
   test('the amount reads two decimals after leaving it and is stored as a number; status and progress as picked', async ({ page }) => {
     const form = new ProjectForm(page)
-    await form.open({ projects: [] })
+    await form.open({ projects: [] }, '', NOW)
     await form.name().fill('王宅翻新')
     await form.amount().fill('1200')
     await form.name().click()
     await expect(form.amount()).toHaveValue('1200.00')
 
     // A tap a third of the way along lands on the nearest step of 5.
-    const slider = page.locator('.van-slider')
+    const slider = form.progress().locator('xpath=../..')
     const bar = await slider.boundingBox()
     if (!bar) throw new Error('no slider')
     await slider.click({ position: { x: bar.width * 0.33, y: bar.height / 2 } })
-    await expect(form.progress()).toHaveText('35%')
+    await expect(form.progress()).toHaveAttribute('aria-valuenow', '35')
+    await expect(page.getByText('35%', { exact: true })).toBeVisible()
 
     await form.pickStatus('⏸\uFE0F 暂停')
-    await expect(form.status()).toHaveValue('⏸\uFE0F 暂停')
+    await expect(form.status()).toHaveAccessibleName('项目状态：⏸\uFE0F 暂停')
     await form.save().click()
     const [stored] = await projectsOf(page)
     expect(stored).toMatchObject({ contractAmount: 1200, progress: 35, status: 'suspended' })
@@ -106,19 +83,19 @@ test.describe('project form', () => {
 
   test('a start after the end is refused; the same day is accepted', async ({ page }) => {
     const form = new ProjectForm(page)
-    await form.open({ projects: [] })
+    await form.open({ projects: [] }, '', NOW)
     await form.name().fill('仓库改造')
-    await expect(form.startDate()).toHaveValue('2026年03月15日')
+    await expect(form.startDate()).toHaveAccessibleName('开始日期：2026年03月15日')
 
     await form.pickDay('end', '14')
-    await expect(form.endDate()).toHaveValue('2026年03月14日')
+    await expect(form.endDate()).toHaveAccessibleName('预计结束日期：2026年03月14日')
     await form.save().click()
     await expect(toast(page)).toContainText('开始日期不能晚于结束日期')
-    await expect(toast(page)).toHaveClass(/app-toast--error/)
+    await expect(toast(page)).toHaveAttribute('data-icon', 'error')
     expect((await readStored(page)).projects).toEqual([])
 
     await form.pickDay('end', '15')
-    await expect(form.endDate()).toHaveValue('2026年03月15日')
+    await expect(form.endDate()).toHaveAccessibleName('预计结束日期：2026年03月15日')
     await form.save().click()
     await expect(toast(page)).toContainText('项目创建成功')
     const [stored] = await projectsOf(page)
@@ -131,7 +108,7 @@ test.describe('project form', () => {
     await form.name().fill('   ')
     await form.save().click()
     await expect(toast(page)).toContainText('请填写项目名称')
-    await expect(toast(page)).toHaveClass(/app-toast--error/)
+    await expect(toast(page)).toHaveAttribute('data-icon', 'error')
     await expect(navTitle(page)).toHaveText('新建项目')
     expect((await readStored(page)).projects).toEqual([])
   })
@@ -151,14 +128,14 @@ test.describe('project form', () => {
       progress: 40,
       employeeIds: ['e1', 'e2'],
     })
-    await form.open({ projects: [stored] }, '?id=p1')
+    await form.open({ projects: [stored] }, '?id=p1', NOW)
     await expect(form.name()).toHaveValue('阳光花园二期')
     await expect(form.customerName()).toHaveValue('恒达建设')
     await expect(form.amount()).toHaveValue('')
-    await expect(form.startDate()).toHaveValue('2026年03月01日')
-    await expect(form.endDate()).toHaveValue('2026年09月30日')
-    await expect(form.status()).toHaveValue('⏸\uFE0F 暂停')
-    await expect(form.progress()).toHaveText('40%')
+    await expect(form.startDate()).toHaveAccessibleName('开始日期：2026年03月01日')
+    await expect(form.endDate()).toHaveAccessibleName('预计结束日期：2026年09月30日')
+    await expect(form.status()).toHaveAccessibleName('项目状态：⏸\uFE0F 暂停')
+    await expect(form.progress()).toHaveAttribute('aria-valuenow', '40')
 
     await form.name().fill('阳光花园三期')
     await form.save('保存修改').click()
@@ -175,7 +152,7 @@ test.describe('project form', () => {
   test('a stored status outside the three shows as unknown and is kept on save', async ({ page }) => {
     const form = new ProjectForm(page)
     await form.open({ projects: [project({ id: 'p1', name: '旧仓', status: 'archived' })] }, '?id=p1')
-    await expect(form.status()).toHaveValue('📋 未知')
+    await expect(form.status()).toHaveAccessibleName('项目状态：📋 未知')
     await form.save('保存修改').click()
     await expect(toast(page)).toContainText('项目更新成功')
     const [saved] = await projectsOf(page, (p) => p[0].updateTime !== p[0].createTime)
@@ -185,11 +162,11 @@ test.describe('project form', () => {
   test('an edit of a project that no longer exists fails with 操作失败 and stays open', async ({ page }) => {
     const form = new ProjectForm(page)
     await form.open({ projects: [] }, '?id=gone')
-    await expect(form.startDate()).toHaveValue('')
+    await expect(form.startDate()).toHaveAccessibleName('开始日期：请选择开始日期')
     await form.name().fill('新名字')
     await form.save('保存修改').click()
     await expect(toast(page)).toContainText('操作失败')
-    await expect(toast(page)).toHaveClass(/app-toast--error/)
+    await expect(toast(page)).toHaveAttribute('data-icon', 'error')
     await expect(form.name()).toHaveValue('新名字')
     await expect(navTitle(page)).toHaveText('新建项目')
   })
@@ -219,47 +196,48 @@ test.describe('project form', () => {
     }
     await form.open(books)
     await page.getByRole('button', { name: '选择客户' }).click()
-    const rows = form.popup().locator('.picker__row')
-    await expect(form.popup().locator('.picker__title')).toHaveText('选择客户')
+    const picker = dialogWith(page, '选择客户')
+    const rows = picker.getByRole('listitem')
     await expect(rows).toHaveText(['恒达建设13812345678', '王建国王太太', '城东街道办0571-88886666'])
-    await form.popup().getByPlaceholder('搜索客户...').fill('138')
+    await picker.getByPlaceholder('搜索客户...').fill('138')
     await expect(rows).toHaveText(['恒达建设13812345678'])
-    await form.popup().getByPlaceholder('搜索客户...').fill('王太')
-    await rows.first().click()
-    await expect(form.popup()).toHaveCount(0)
+    await picker.getByPlaceholder('搜索客户...').fill('王太')
+    await rows.first().getByRole('button').click()
+    await expect(picker).toHaveCount(0)
     await expect(form.customerName()).toHaveValue('王建国')
     await expect(form.customerContact()).toHaveValue('王太太')
 
     await page.getByRole('button', { name: '选择客户' }).click()
-    await form.popup().getByPlaceholder('搜索客户...').fill('没有这个人')
-    await expect(form.popup()).toContainText('暂无客户数据')
-    await form.popup().getByRole('button', { name: '新建客户' }).click()
+    await picker.getByPlaceholder('搜索客户...').fill('没有这个人')
+    await expect(picker).toContainText('暂无客户数据')
+    await picker.getByRole('button', { name: '新建客户' }).click()
     await expect(page).toHaveURL(/#\/pages\/customer\/add$/)
-    await expect(form.popup()).toHaveCount(0)
+    await expect(picker).toHaveCount(0)
   })
 
   test('a customer created from the picker can be chosen on return', async ({ page }) => {
     const form = new ProjectForm(page)
     await form.open({ projects: [], customers: [] })
     await page.getByRole('button', { name: '选择客户' }).click()
-    await expect(form.popup()).toContainText('暂无客户数据')
-    await form.popup().getByRole('button', { name: '新建客户' }).click()
+    const picker = dialogWith(page, '选择客户')
+    await expect(picker).toContainText('暂无客户数据')
+    await picker.getByRole('button', { name: '新建客户' }).click()
     await page.getByPlaceholder('请输入客户名称或公司名').fill('城西物业')
     await page.getByPlaceholder('请输入手机号码').fill('13900001111')
     await page.getByRole('button', { name: '添加客户' }).click()
     // The customer form offers to add another; declining goes back.
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await dialogWith(page, '继续添加').getByRole('button', { name: '取消' }).click()
     await expect(navTitle(page)).toHaveText('新建项目')
 
     await page.getByRole('button', { name: '选择客户' }).click()
-    await form.popup().locator('.picker__row', { hasText: '城西物业' }).click()
+    await picker.getByRole('button', { name: /城西物业/ }).click()
     await expect(form.customerName()).toHaveValue('城西物业')
     await expect(form.customerContact()).toHaveValue('13900001111')
   })
 
   test('two quick taps on save write one project', async ({ page }) => {
     const form = new ProjectForm(page)
-    await form.open({ projects: [] })
+    await form.open({ projects: [] }, '', NOW)
     await form.name().fill('只存一次')
     await form.save().click()
     await form.save().click()
@@ -272,16 +250,130 @@ test.describe('project form', () => {
     const form = new ProjectForm(page)
     await form.open({ projects: [] })
     await form.name().fill('半途而废')
-    await page.getByRole('button', { name: '取消', exact: true }).click()
-    await expect(dialog(page)).toContainText('确认取消')
-    await expect(dialog(page)).toContainText('确定要取消吗？未保存的内容将丢失')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await form.cancel().click()
+    const ask = dialogWith(page, CANCEL_TEXT)
+    await expect(ask).toContainText('确认取消')
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toHaveCount(0)
     await expect(form.name()).toHaveValue('半途而废')
 
-    await page.getByRole('button', { name: '取消', exact: true }).click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await form.cancel().click()
+    await ask.getByRole('button', { name: '确定' }).click()
     await expect(navTitle(page)).toHaveText('Brickvane')
+    expect((await readStored(page)).projects).toEqual([])
+  })
+})
+
+test.describe('project form: leaving by the bar or the phone', () => {
+  const stored = project({ id: 'p1', name: '阳光花园二期', contractAmount: 1200, startDate: day('2026-03-01') })
+
+  for (const [how, back] of [
+    ['the bar’s back', (page: Page) => backButton(page).click()],
+    ['the phone’s back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} on a changed form asks as 取消 does; staying keeps the typing, confirming leaves`, async ({ page }) => {
+      const form = new ProjectForm(page)
+      await form.open({ projects: [] })
+      await form.name().fill('写了一半')
+      await form.amount().fill('88')
+      await back(page)
+      const ask = dialogWith(page, CANCEL_TEXT)
+      await expect(ask).toContainText('确认取消')
+      await ask.getByRole('button', { name: '取消' }).click()
+      await expect(ask).toHaveCount(0)
+      await expect(navTitle(page)).toHaveText('新建项目')
+      await expect(form.name()).toHaveValue('写了一半')
+      // leaving the field showed the amount to the cent
+      await expect(form.amount()).toHaveValue(/^88(\.00)?$/)
+
+      await back(page)
+      await dialogWith(page, CANCEL_TEXT).getByRole('button', { name: '确定' }).click()
+      await expect(navTitle(page)).toHaveText('Brickvane')
+      expect((await readStored(page)).projects).toEqual([])
+    })
+
+    test(`${how} on an unchanged form closes at once, new or edited`, async ({ page }) => {
+      const form = new ProjectForm(page)
+      await form.open({ projects: [stored] }, '?customerId=none')
+      await back(page)
+      await expect(navTitle(page)).toHaveText('Brickvane')
+
+      await form.open({ projects: [stored] }, '?id=p1')
+      await expect(form.amount()).toHaveValue('1200')
+      // leaving the amount shows it to the cent: the same amount, no change
+      await form.amount().click()
+      await form.name().click()
+      await expect(form.amount()).toHaveValue('1200.00')
+      await back(page)
+      await expect(navTitle(page)).toHaveText('Brickvane')
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    })
+  }
+
+  test('an edited record asks too once a field differs from what was loaded', async ({ page }) => {
+    const form = new ProjectForm(page)
+    await form.open({ projects: [stored] }, '?id=p1')
+    await form.pickStatus('✅ 已完成')
+    await backButton(page).click()
+    await expect(dialogWith(page, CANCEL_TEXT)).toBeVisible()
+  })
+})
+
+test.describe('project form: what the amount reads', () => {
+  const accepted: [typed: string, shown: string, stored: number][] = [
+    ['1200', '1200.00', 1200],
+    ['1,200,000', '1200000.00', 1200000],
+    ['１２００', '1200.00', 1200],
+    ['¥ 3，500.5', '3500.50', 3500.5],
+    ['0.004', '0.00', 0],
+    ['', '', 0],
+  ]
+  test('what people type is shown to the cent when the field is left and stored as that number', async ({ page }) => {
+    const form = new ProjectForm(page)
+    for (const [typed, shown, amount] of accepted) {
+      await form.open({ projects: [] })
+      await form.name().fill(`金额 ${typed}`)
+      await form.amount().fill(typed)
+      await form.name().click()
+      await expect(form.amount(), typed).toHaveValue(shown)
+      await form.save().click()
+      await expect(toast(page)).toContainText('项目创建成功')
+      const [stored] = await projectsOf(page)
+      expect(stored.contractAmount, typed).toBe(amount)
+    }
+  })
+
+  test('what cannot be read is kept as typed and refused on save, naming the field; nothing is written', async ({ page }) => {
+    const form = new ProjectForm(page)
+    await form.open({ projects: [] })
+    await form.name().fill('读不懂的金额')
+    for (const typed of ['1e15', '12万', 'abc', '-5000']) {
+      await form.amount().fill(typed)
+      await form.name().click()
+      await expect(form.amount(), typed).toHaveValue(typed)
+      await form.save().click()
+      await expect(toast(page), typed).toContainText('项目金额格式不正确')
+      await expect(toast(page)).toHaveAttribute('data-icon', 'error')
+      await expect(navTitle(page)).toHaveText('新建项目')
+    }
+    expect((await readStored(page)).projects).toEqual([])
+  })
+})
+
+test.describe('project form: a storage that refuses the commit', () => {
+  test('nothing claims success; the form stays open with what was typed', async ({ page }) => {
+    const form = new ProjectForm(page)
+    await form.open({ projects: [] })
+    await refuseCommits(page)
+    await form.name().fill('存不下的项目')
+    await form.amount().fill('5000')
+    await form.save().click()
+    await expect(dialogWith(page, '保存失败')).toContainText('没有保存')
+    await dialogWith(page, '保存失败').getByRole('button', { name: '知道了' }).click()
+    await expect(page.getByText('项目创建成功')).toHaveCount(0)
+    await expect(navTitle(page)).toHaveText('新建项目')
+    await expect(form.name()).toHaveValue('存不下的项目')
+    await expect(form.amount()).toHaveValue('5000.00')
     expect((await readStored(page)).projects).toEqual([])
   })
 })

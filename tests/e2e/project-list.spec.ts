@@ -1,32 +1,24 @@
-import { test, expect, openApp, seedBooks, navTitle, pullDown, storedDocument, saveInOtherTab, expectPullDownEnds, type Books } from './support'
-import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  navTitle,
+  backButton,
+  pullDown,
+  storedDocument,
+  saveInOtherTab,
+  expectPullDownEnds,
+  type Books,
+} from './support'
 import { employee, project, record } from '../fixtures/factories'
+import { EXPENSE, INCOME, ProjectList } from './pages/projects'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
-const LIST = '/pages/project/list'
-
-/** The project list, read as a user reads it. */
-class ProjectList {
-  constructor(readonly page: Page) {}
-  root = () => this.page.locator('.project-list')
-  names = () => this.root().locator('.card__name')
-  card = (name: string) => this.root().locator('.card', { has: this.page.locator('.card__name', { hasText: name }) })
-  tab = (label: string) => this.root().locator('.filter', { hasText: label })
-  counts = () => this.root().locator('.filter__count')
-  header = () => this.root().locator('.list-head__title')
-  search = () => this.root().getByPlaceholder('搜索项目名称或客户...')
-  empty = () => this.root().locator('.empty-state')
-  async open(books: Books) {
-    await seedBooks(this.page, books)
-    await openApp(this.page, LIST)
-    await expect(navTitle(this.page)).toHaveText('🏗\uFE0F 项目管理')
-  }
-  async sortBy(label: string) {
-    await this.root().locator('.list-head__sort').click()
-    await this.page.locator('.sort-sheet__option', { hasText: label }).click()
-    await expect(this.page.locator('.sort-sheet')).toBeHidden()
-  }
-}
+const TABS = (all: number, active: number, completed: number, suspended: number) => [
+  `📋 全部${all}`,
+  `🔄 进行中${active}`,
+  `✅ 已完成${completed}`,
+  `⏸\uFE0F 暂停${suspended}`,
+]
 
 const sunny = project({
   id: 'p-sunny',
@@ -93,56 +85,51 @@ test.describe('project list', () => {
     await expect(list.names()).toHaveText(['Alpha Tower', '阳光花园二期', '王宅翻新', 'beta 仓库', '旧仓改造'])
 
     const s = list.card('阳光花园二期')
-    await expect(s.locator('.status-badge')).toHaveText('🔄进行中')
-    await expect(s.locator('.status-badge')).toHaveClass(/status-badge--success/)
-    await expect(s.locator('.fact')).toHaveText(['👥恒达建设', '📅2026年03月01日 ~ 2026年09月30日', '📍城东路88号'])
-    await expect(s.locator('[data-figure=amount] .amount-text')).toHaveText('¥300,000.00')
-    await expect(s.locator('[data-figure=profit] .amount-text')).toHaveText('¥37,999.50')
-    await expect(s.locator('[data-figure=profit] .amount-text')).toHaveCSS('color', 'rgb(7, 193, 96)')
-    await expect(s.locator('.progress__value')).toHaveText('60%')
-    await expect(s.locator('.progress__bar')).toHaveAttribute('style', /width: 60%/)
-    await expect(s.locator('.staff')).toContainText('参与员工')
-    await expect(s.locator('.staff__count')).toHaveText('5人')
-    await expect(s.locator('.user-avatar')).toHaveText(['张', '李', '王', '+2'])
-    await expect(s.locator('.card__action')).toHaveText(['📝 记账', '👷 员工', '👁\uFE0F 详情'])
+    await expect(s.getByText('🔄进行中', { exact: true })).toHaveCSS('color', INCOME)
+    await expect(s.getByRole('listitem')).toHaveText(['👥恒达建设', '📅2026年03月01日 ~ 2026年09月30日', '📍城东路88号'])
+    await expect(s.getByText(/¥/)).toHaveText(['¥300,000.00', '¥37,999.50'])
+    await expect(s).toContainText('项目金额¥300,000.00')
+    await expect(s).toContainText('实际收支¥37,999.50')
+    await expect(s.getByText('¥37,999.50')).toHaveCSS('color', INCOME)
+    await expect(s).toContainText('项目进度60%')
+    await expect(s.getByRole('progressbar', { name: '项目进度' })).toHaveAttribute('aria-valuenow', '60')
+    await expect(s).toContainText('参与员工5人张李王+2')
+    await expect(s.getByRole('button')).toHaveText(['📝 记账', '👷 员工', '👁\uFE0F 详情'])
 
     const a = list.card('Alpha Tower')
-    await expect(a.locator('.fact').nth(1)).toHaveText('📅未设置日期')
-    await expect(a.locator('[data-figure=profit] .amount-text')).toHaveText('¥-500.00')
-    await expect(a.locator('[data-figure=profit] .amount-text')).toHaveCSS('color', 'rgb(238, 10, 36)')
-    await expect(a.locator('.user-avatar')).toHaveText(['孙'])
+    await expect(a.getByRole('listitem').nth(1)).toHaveText('📅未设置日期')
+    await expect(a.getByText('¥-500.00')).toHaveCSS('color', EXPENSE)
+    await expect(a).toContainText('参与员工1人孙')
 
     const b = list.card('beta 仓库')
-    await expect(b.locator('.status-badge')).toHaveText('✅已完成')
-    await expect(b.locator('.status-badge')).toHaveClass(/status-badge--info/)
-    await expect(b.locator('.fact')).toHaveText(['👥未设置客户', '📅2025年05月01日 ~ 2025年07月01日', '📍未设置地址'])
-    await expect(b.locator('[data-figure=profit] .amount-text')).toHaveText('¥0.00')
-    await expect(b.locator('.staff')).toHaveCount(0)
+    await expect(b.getByText('✅已完成', { exact: true })).toBeVisible()
+    await expect(b.getByRole('listitem')).toHaveText(['👥未设置客户', '📅2025年05月01日 ~ 2025年07月01日', '📍未设置地址'])
+    await expect(b).toContainText('实际收支¥0.00')
+    await expect(b).not.toContainText('参与员工')
 
     const w = list.card('王宅翻新')
-    await expect(w.locator('.status-badge')).toHaveText('⏸\uFE0F已暂停')
-    await expect(w.locator('.status-badge')).toHaveClass(/status-badge--warning/)
-    await expect(w.locator('.fact').nth(1)).toHaveText('📅2026年01月10日 开始')
-    await expect(w.locator('[data-figure=amount] .amount-text')).toHaveText('¥0.00')
+    await expect(w.getByText('⏸\uFE0F已暂停', { exact: true })).toBeVisible()
+    await expect(w.getByRole('listitem').nth(1)).toHaveText('📅2026年01月10日 开始')
+    await expect(w).toContainText('项目金额¥0.00')
 
-    await expect(list.card('旧仓改造').locator('.status-badge')).toHaveText('📋未知')
+    await expect(list.card('旧仓改造').getByText('📋未知', { exact: true })).toBeVisible()
   })
 
   test('tabs count all projects whatever the search; the header counts what is shown', async ({ page }) => {
     const list = new ProjectList(page)
     await list.open(books)
-    await expect(list.counts()).toHaveText(['5', '2', '1', '1'])
-    await expect(list.tab('全部')).toHaveClass(/filter--active/)
+    await expect(list.tabs()).toHaveText(TABS(5, 2, 1, 1))
+    await expect(list.tab('全部')).toHaveAttribute('aria-selected', 'true')
     await expect(list.header()).toHaveText('全部项目 (5)')
 
     await list.tab('进行中').click()
-    await expect(list.tab('进行中')).toHaveClass(/filter--active/)
+    await expect(list.tab('进行中')).toHaveAttribute('aria-selected', 'true')
     await expect(list.header()).toHaveText('进行中项目 (2)')
     await expect(list.names()).toHaveText(['Alpha Tower', '阳光花园二期'])
 
     await list.search().fill('花园')
     await expect(list.header()).toHaveText('进行中项目 (1)')
-    await expect(list.counts()).toHaveText(['5', '2', '1', '1'])
+    await expect(list.tabs()).toHaveText(TABS(5, 2, 1, 1))
 
     await list.tab('已完成').click()
     await list.search().fill('')
@@ -181,15 +168,14 @@ test.describe('project list', () => {
         project({ name: '王宅', contractAmount: 9000, progress: 0, startDate: day('2026-01-01'), createTime: '2025-12-01T00:00:00.000Z' }),
       ],
     })
-    const sortButton = list.root().locator('.list-head__sort')
-    await expect(sortButton).toHaveText('📊 创建时间')
+    await expect(list.sortButton()).toHaveText('📊 创建时间')
     await expect(list.names()).toHaveText(['阳光', 'Alpha', 'beta', '王宅'])
 
-    await sortButton.click()
-    await expect(page.locator('.sort-sheet__title')).toHaveText('排序方式')
-    await expect(page.locator('.sort-sheet__option')).toHaveText(['创建时间✅', '项目名称', '项目金额', '完成进度', '开始时间'])
-    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-    await expect(page.locator('.sort-sheet')).toBeHidden()
+    await list.sortButton().click()
+    await expect(list.sortSheet()).toContainText('排序方式')
+    await expect(list.sortSheet().getByRole('button')).toHaveText(['创建时间✅', '项目名称', '项目金额', '完成进度', '开始时间'])
+    await page.mouse.click(20, 120)
+    await expect(list.sortSheet()).toHaveCount(0)
 
     const orders: [string, string[]][] = [
       ['项目名称', ['Alpha', 'beta', '王宅', '阳光']],
@@ -200,11 +186,11 @@ test.describe('project list', () => {
     ]
     for (const [label, names] of orders) {
       await list.sortBy(label)
-      await expect(sortButton).toHaveText(`📊 ${label}`)
+      await expect(list.sortButton()).toHaveText(`📊 ${label}`)
       await expect(list.names(), label).toHaveText(names)
     }
-    await sortButton.click()
-    await expect(page.locator('.sort-sheet__option--current')).toHaveText('创建时间✅')
+    await list.sortButton().click()
+    await expect(list.sortSheet().getByRole('button').filter({ hasText: '✅' })).toHaveText('创建时间✅')
   })
 
   test('a long list draws every card, the first ones at once', async ({ page }) => {
@@ -222,39 +208,38 @@ test.describe('project list', () => {
   test('with no projects: zero counts, no header, the invitation and its button', async ({ page }) => {
     const list = new ProjectList(page)
     await list.open({ projects: [] })
-    await expect(list.counts()).toHaveText(['0', '0', '0', '0'])
+    await expect(list.tabs()).toHaveText(TABS(0, 0, 0, 0))
     await expect(list.header()).toHaveCount(0)
-    await expect(list.empty()).toContainText('🏗\uFE0F')
-    await expect(list.empty()).toContainText('还没有项目，去新建一个吧')
-    // The one button of that name: the floating ➕ answers to another.
-    await page.getByRole('button', { name: '新建项目' }).click()
+    await expect(list.root()).toContainText('🏗\uFE0F还没有项目，去新建一个吧➕ 新建项目')
+    // the empty state's button, then the floating one: both say what they do
+    await expect(list.newButtons()).toHaveText(['➕ 新建项目', '➕'])
+    await list.newButtons().first().click()
     await expect(navTitle(page)).toHaveText('新建项目')
   })
 
   test('empty texts follow the filter, and a fruitless search offers no button', async ({ page }) => {
     const list = new ProjectList(page)
     await list.open({ projects: [wang] })
-    const button = list.empty().getByRole('button', { name: '新建项目' })
     await list.tab('进行中').click()
-    await expect(list.empty()).toContainText('暂无进行中的项目')
-    await expect(button).toBeVisible()
+    await expect(list.root().getByText('暂无进行中的项目')).toBeVisible()
+    await expect(list.newButtons()).toHaveCount(2)
     await list.tab('已完成').click()
-    await expect(list.empty()).toContainText('暂无已完成的项目')
+    await expect(list.root().getByText('暂无已完成的项目')).toBeVisible()
     await list.tab('全部').click()
     await list.search().fill('不存在的项目')
-    await expect(list.empty()).toContainText('未找到相关项目')
-    await expect(page.getByRole('button', { name: '新建项目' })).toHaveCount(0)
-    await expect(page.getByText('新建项目')).toHaveCount(0)
+    await expect(list.root().getByText('未找到相关项目')).toBeVisible()
+    await expect(list.root().getByText('新建项目')).toHaveCount(0)
     await expect(list.header()).toHaveCount(0)
-    await expect(page.getByRole('button', { name: '➕' })).toBeVisible()
+    // the floating button stays
+    await expect(list.newButtons()).toHaveText(['➕'])
   })
 
   test('"暂停" without suspended projects invites to create one', async ({ page }) => {
     const list = new ProjectList(page)
     await list.open({ projects: [sunny] })
     await list.tab('暂停').click()
-    await expect(list.empty()).toContainText('还没有项目，去新建一个吧')
-    await expect(list.empty().getByRole('button', { name: '新建项目' })).toBeVisible()
+    await expect(list.root().getByText('还没有项目，去新建一个吧')).toBeVisible()
+    await expect(list.newButtons()).toHaveCount(2)
   })
 
   test('a card and its buttons lead to their pages; a button does not also open the card', async ({ page }) => {
@@ -265,23 +250,24 @@ test.describe('project list', () => {
     await card.getByRole('button', { name: '员工' }).click()
     await expect(navTitle(page)).toHaveText('分配员工')
     await expect(page).toHaveURL(/#\/pages\/project\/employees\?projectId=p-sunny$/)
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
     await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
 
-    // The record form is not in the page table yet: the tap changes nothing.
     await card.getByRole('button', { name: '记账' }).click()
+    await expect(page).toHaveURL(/#\/pages\/record\/add\?projectId=p-sunny$/)
+    await expect(navTitle(page)).toHaveText('新建记录')
+    await backButton(page).click()
     await expect(page).toHaveURL(/#\/pages\/project\/list$/)
-    await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
 
     await card.getByRole('button', { name: '详情' }).click()
     await expect(page).toHaveURL(/#\/pages\/project\/detail\?id=p-sunny$/)
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
 
-    await card.locator('.card__name').click()
+    await card.getByRole('heading').click()
     await expect(page).toHaveURL(/#\/pages\/project\/detail\?id=p-sunny$/)
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
 
-    await page.locator('.floating-button').click()
+    await list.floatingButton().click()
     await expect(navTitle(page)).toHaveText('新建项目')
     await expect(page).toHaveURL(/#\/pages\/project\/add$/)
   })
@@ -293,16 +279,16 @@ test.describe('project list', () => {
     await list.search().fill('花园')
     await list.sortBy('项目名称')
 
-    await page.locator('.floating-button').click()
+    await list.floatingButton().click()
     await page.getByPlaceholder('请输入项目名称').fill('花园三期')
     await page.getByRole('button', { name: '创建项目' }).click()
     await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
 
     await expect(list.search()).toHaveValue('花园')
-    await expect(list.tab('进行中')).toHaveClass(/filter--active/)
-    await expect(list.root().locator('.list-head__sort')).toHaveText('📊 项目名称')
+    await expect(list.tab('进行中')).toHaveAttribute('aria-selected', 'true')
+    await expect(list.sortButton()).toHaveText('📊 项目名称')
     await expect(list.names()).toHaveText(['花园三期', '阳光花园二期'])
-    await expect(list.counts()).toHaveText(['6', '3', '1', '1'])
+    await expect(list.tabs()).toHaveText(TABS(6, 3, 1, 1))
   })
 
   test('pulling down reloads what another tab saved and ends the indicator after 1000 ms', async ({ page, context }) => {

@@ -9,6 +9,7 @@ import {
   readStored,
   storedDocument,
   navTitle,
+  backButton,
   topPage,
   toast,
   pauseClock,
@@ -17,27 +18,7 @@ import {
 } from './support'
 import { employee, project } from '../fixtures/factories'
 import type { Employee, Project } from '../../src/utils/records'
-
-/** The staffing screen, read as a user reads it. */
-class Staffing {
-  constructor(readonly page: Page) {}
-  root = () => topPage(this.page).locator('.staffing')
-  header = () => this.root().locator('.hero')
-  headerCount = () => this.root().locator('.hero__count-value')
-  tags = () => this.root().getByRole('tab')
-  tag = (label: string) => this.tags().filter({ hasText: label })
-  cards = () => this.root().getByRole('checkbox')
-  card = (name: string) => this.cards().filter({ hasText: name })
-  names = () => this.cards().locator('.worker__name')
-  bottom = () => this.root().locator('.bottom__value')
-  search = () => this.root().getByPlaceholder('搜索员工姓名、职位...')
-  save = () => this.root().getByRole('button', { name: '确定分配' })
-
-  async expectTicked(names: string[], unticked: string[]) {
-    for (const name of names) await expect(this.card(name)).toHaveAttribute('aria-checked', 'true')
-    for (const name of unticked) await expect(this.card(name)).toHaveAttribute('aria-checked', 'false')
-  }
-}
+import { Staffing, clippedFigures, dialogWith, refuseCommits } from './pages/projects'
 
 const zhang = employee({ id: 'e-zhang', name: '张三', position: '电工', status: 'active', projects: ['p-sun'] })
 const li = employee({ id: 'e-li', name: '李四', position: '木工', status: 'inactive', baseSalary: 7200.5, projects: ['p-other', 'p-sun'] })
@@ -59,12 +40,10 @@ test.describe('project staffing', () => {
     await seedBooks(page, books)
     await openApp(page, '/pages/project/employees?projectId=p-sun')
     await expect(navTitle(page)).toHaveText('分配员工')
-    await expect(s.header()).toContainText('员工分配')
-    await expect(s.header()).toContainText('🗂\uFE0F 阳光花园二期')
-    await expect(s.headerCount()).toHaveText('2')
+    await expect(s.header()).toContainText('员工分配🗂\uFE0F 阳光花园二期2已分配')
     await expect(s.tags()).toHaveText(['全部4', '在职3', '已分配2'])
     await expect(s.bottom()).toHaveText('2 名员工')
-    await expect(s.names()).toHaveText(['张三', '李四', '王五', '赵六'])
+    await s.expectNames(['张三', '李四', '王五', '赵六'])
     await s.expectTicked(['张三', '李四'], ['王五', '赵六'])
     await expect(s.card('李四')).toContainText('离职')
     await expect(s.card('李四')).toContainText('💼 2个项目')
@@ -73,26 +52,26 @@ test.describe('project staffing', () => {
 
     await s.card('王五').click()
     await expect(s.tags()).toHaveText(['全部4', '在职3', '已分配3'])
-    await expect(s.headerCount()).toHaveText('3')
+    await expect(s.header()).toContainText('3已分配')
     await expect(s.bottom()).toHaveText('3 名员工')
     // the count of projects shows what is stored until the save
     await expect(s.card('王五')).toContainText('💼 0个项目')
 
     await s.tag('在职').click()
     await expect(s.tag('在职')).toHaveAttribute('aria-selected', 'true')
-    await expect(s.names()).toHaveText(['张三', '王五', '赵六'])
+    await s.expectNames(['张三', '王五', '赵六'])
     await expect(s.tag('已分配')).toHaveText('已分配3')
     await s.tag('已分配').click()
-    await expect(s.names()).toHaveText(['张三', '李四', '王五'])
+    await s.expectNames(['张三', '李四', '王五'])
     await s.card('李四').click()
-    await expect(s.names()).toHaveText(['张三', '王五'])
+    await s.expectNames(['张三', '王五'])
     await expect(s.tag('已分配')).toHaveText('已分配2')
 
     await s.tag('全部').click()
     await s.search().fill('电工')
-    await expect(s.names()).toHaveText(['张三', '王五'])
+    await s.expectNames(['张三', '王五'])
     await s.search().fill('李')
-    await expect(s.names()).toHaveText(['李四'])
+    await s.expectNames(['李四'])
     await s.search().fill('油漆')
     await expect(s.cards()).toHaveCount(0)
     await expect(s.root()).toContainText('暂无符合条件的员工')
@@ -102,7 +81,7 @@ test.describe('project staffing', () => {
     const s = new Staffing(page)
     await seedBooks(page, books)
     await openApp(page, '/pages/project/employees?projectId=p-sun')
-    await expect(s.root().locator('.list')).toHaveCSS('height', '414px')
+    await expect(s.list()).toHaveCSS('height', '414px')
   })
 
   test('saving writes both sides of the link, once, and the detail below shows the new staff', async ({ page }) => {
@@ -110,7 +89,8 @@ test.describe('project staffing', () => {
     const s = new Staffing(page)
     await seedBooks(page, books)
     await openApp(page, '/pages/project/detail?id=p-sun')
-    await expect(topPage(page).locator('.staff__name')).toHaveText(['张三', '李四'])
+    const staffOnDetail = topPage(page).locator('section', { has: page.getByRole('heading', { name: '参与员工' }) }).getByRole('listitem')
+    await expect(staffOnDetail).toHaveText([/张三/, /李四/])
     await topPage(page).getByRole('button', { name: '员工管理' }).click()
     await s.card('李四').click()
     await s.card('王五').click()
@@ -131,7 +111,7 @@ test.describe('project staffing', () => {
     await expect(navTitle(page)).toHaveText('分配员工')
     await page.clock.runFor(200)
     await expect(navTitle(page)).toHaveText('项目详情')
-    await expect(topPage(page).locator('.staff__name')).toHaveText(['张三', '王五', '赵六'])
+    await expect(staffOnDetail).toHaveText([/张三/, /王五/, /赵六/])
     // the second tap scheduled no second going back
     await page.clock.runFor(2000)
     await expect(navTitle(page)).toHaveText('项目详情')
@@ -186,11 +166,46 @@ test.describe('project staffing', () => {
     await s.card('王五').click()
     await s.save().click()
     await expect(toast(page)).toHaveText('保存失败')
-    await expect(page.locator('.app-toast--error')).toBeVisible()
+    await expect(toast(page)).toHaveAttribute('data-icon', 'error')
     await page.clock.runFor(2000)
     await expect(navTitle(page)).toHaveText('分配员工')
     await expect(s.bottom()).toHaveText('3 名员工')
     expect(await localDocument(page, 'employees')).toEqual([zhang, li, wang, zhao])
     expect(await localDocument(page, 'projects')).toEqual([sun, other])
   })
+  test('the back leaves without asking, as "取消" does', async ({ page }) => {
+    const s = new Staffing(page)
+    await seedBooks(page, books)
+    await openApp(page, '/pages/project/employees?projectId=p-sun')
+    await s.card('王五').click()
+    await backButton(page).click()
+    await expect(navTitle(page)).toHaveText('Brickvane')
+    expect((await stored(page)).employees).toEqual([zhang, li, wang, zhao])
+  })
+
+  test('a refused commit claims nothing and the page stays with its selection', async ({ page }) => {
+    const s = new Staffing(page)
+    await seedBooks(page, books)
+    await openApp(page, '/pages/project/employees?projectId=p-sun')
+    await refuseCommits(page)
+    await s.card('王五').click()
+    await s.save().click()
+    await expect(dialogWith(page, '保存失败')).toContainText('没有保存')
+    await dialogWith(page, '保存失败').getByRole('button', { name: '知道了' }).click()
+    await expect(page.getByText('分配成功')).toHaveCount(0)
+    await expect(navTitle(page)).toHaveText('分配员工')
+    await expect(s.bottom()).toHaveText('3 名员工')
+    expect(await stored(page)).toEqual({ projects: [sun, other], employees: [zhang, li, wang, zhao] })
+  })
+
+  for (const width of [320, 360]) {
+    test(`an eight-figure wage is shown whole at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      const s = new Staffing(page)
+      await seedBooks(page, { projects: [sun], employees: [employee({ name: '欧阳建国', baseSalary: 98765432.1, projects: ['p-sun'] })] })
+      await openApp(page, '/pages/project/employees?projectId=p-sun')
+      await expect(s.card('欧阳建国')).toContainText('💰 ¥98,765,432.10')
+      await expect.poll(() => clippedFigures(page)).toEqual([])
+    })
+  }
 })

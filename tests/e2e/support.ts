@@ -249,3 +249,56 @@ export async function seedRefusingStorage(page: Page, books: Books): Promise<voi
 export async function localDocument<T = unknown>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>
 }
+
+/** The open dialog with this text (a confirmation, a picker, a sheet). */
+export function dialogWith(page: Page, text: string): Locator {
+  return page.getByRole('dialog').filter({ hasText: text })
+}
+
+/** From now on every IndexedDB commit aborts after the write returned, as a full disk makes it. */
+export async function refuseCommits(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      const request = put.apply(this, args)
+      queueMicrotask(() => {
+        // A transaction of several puts is aborted once.
+        try {
+          this.transaction.abort()
+        } catch {}
+      })
+      return request
+    }
+  })
+}
+
+/**
+ * Money figures ("¥…") on screen that are cut off: wider than a box that clips them, beyond the
+ * window's edge, or ended with an ellipsis. Only figures in the window's height are looked at.
+ */
+export function clippedFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const money = /¥-?[\d,]+\.\d{2}/
+    const clipped: string[] = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      const el = node.parentElement
+      if (!el || !money.test(text) || !el.checkVisibility()) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const box = range.getBoundingClientRect()
+      if (box.bottom < 0 || box.top > window.innerHeight || box.width === 0) continue
+      let cut = box.left < -0.5 || box.right > window.innerWidth + 0.5
+      for (let a: HTMLElement | null = el; a && !cut; a = a.parentElement) {
+        const style = getComputedStyle(a)
+        if (style.overflowX === 'visible') continue
+        const frame = a.getBoundingClientRect()
+        cut = box.left < frame.left - 0.5 || box.right > frame.right + 0.5
+        if (!cut && a === el && style.textOverflow === 'ellipsis') cut = a.scrollWidth > a.clientWidth + 0.5
+      }
+      if (cut) clipped.push(text.trim())
+    }
+    return clipped
+  })
+}

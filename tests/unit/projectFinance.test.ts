@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   chargedSalaries,
-  projectDateText,
   projectFinance,
   profitRatio,
   ratioBarWidth,
@@ -71,7 +70,8 @@ describe('projectFinance', () => {
         record({ recordType: 'expense', amount: 20.05 }),
         record({ recordType: 'transfer', amount: 999 }),
       ],
-      [salary({ paidAmount: 10.1 }), salary({ paidAmount: 19.9 }), salary({ salaryType: 'bonus', amount: 500 })],
+      // a partial settlement counts what was paid
+      [salary({ paidAmount: 10.1 }), salary({ paidAmount: 19.9, status: 'partial' }), salary({ salaryType: 'bonus', amount: 500 })],
     )
     expect(f).toEqual({ totalIncome: 100.3, normalExpense: 20.05, salaryExpense: 30, totalExpense: 50.05, netProfit: 50.25 })
   })
@@ -124,18 +124,5 @@ describe('recentItems', () => {
 
   it('shows a wage without paid amount as 0', () => {
     expect(recentItems([], [salary({ employeeName: '张三', salaryType: 'overtime', amount: 300 })])[0].amount).toBe(0)
-  })
-})
-
-describe('projectDateText', () => {
-  it.each([
-    [null, null, '未设置日期'],
-    [day('2026-01-10'), null, '2026年01月10日 开始'],
-    [null, day('2026-06-30'), '至 2026年06月30日'],
-    [day('2026-01-10'), day('2026-06-30'), '2026年01月10日 ~ 2026年06月30日'],
-    // a completion at 07:30 local is written as the previous day in UTC
-    [day('2026-01-10'), local('2026-03-15T07:30:00').toISOString(), '2026年01月10日 ~ 2026年03月15日'],
-  ])('start %s, end %s', (startDate, endDate, text) => {
-    expect(projectDateText(project({ startDate, endDate }))).toBe(text)
   })
 })

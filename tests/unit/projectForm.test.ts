@@ -35,10 +35,18 @@ describe('recordFromForm', () => {
     ['', 0],
     ['1200.00', 1200],
     ['12.50', 12.5],
-    ['300元', 300],
-    ['abc', null],
+    ['1,200,000', 1200000],
+    ['１２００', 1200],
+    ['¥ 3，500.5', 3500.5],
+    ['0.004', 0],
   ])('amount text "%s" stores %s', (text, stored) => {
-    expect(recordFromForm(form({ name: 'x', contractAmount: text })).contractAmount).toBe(stored)
+    const filled = form({ name: 'x', contractAmount: text })
+    expect(validateForm(filled)).toBeNull()
+    expect(recordFromForm(filled).contractAmount).toBe(stored)
+  })
+
+  it('keeps the stored budget, which no field shows', () => {
+    expect(recordFromForm(formFromProject(project({ name: 'x', budget: 50000.5 }))).budget).toBe(50000.5)
   })
 
   it('stores picked days as their midnight in UTC', () => {
@@ -48,11 +56,16 @@ describe('recordFromForm', () => {
 })
 
 describe('validateForm', () => {
-  it.each([
+  it.each<[string, Partial<ProjectFormState>, string | null]>([
     ['a blank name', { name: '   ' }, '请填写项目名称'],
     ['start after end', { name: 'x', startDate: '2026-03-02', endDate: '2026-03-01' }, '开始日期不能晚于结束日期'],
     ['the same day', { name: 'x', startDate: '2026-03-01', endDate: '2026-03-01' }, null],
     ['only an end', { name: 'x', endDate: '2020-01-01' }, null],
+    ['the name before the amount', { name: '', contractAmount: 'abc' }, '请填写项目名称'],
+    ['the dates before the amount', { name: 'x', startDate: '2026-03-02', endDate: '2026-03-01', contractAmount: 'abc' }, '开始日期不能晚于结束日期'],
+    ...['300元', 'abc', '1e15', '12万', '-5000', '1,20,0', '1.2.3'].map(
+      (text): [string, Partial<ProjectFormState>, string] => [`the amount "${text}"`, { name: 'x', contractAmount: text }, '项目金额格式不正确'],
+    ),
   ])('%s', (_, fields, refusal) => {
     expect(validateForm(form(fields))).toBe(refusal)
   })

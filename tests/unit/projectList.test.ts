@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  dateLine,
-  emptyText,
-  filterCounts,
-  selectProjects,
-  staffByProject,
-  staffSummary,
-  statusDisplay,
-  type ProjectQuery,
-} from '@/pages/project/projectList'
+import { emptyText, filterCounts, selectProjects, staffSummary, STATUS_FILTERS, type ProjectQuery } from '@/pages/project/projectList'
 import type { Project } from '@/utils/records'
-import { employee, project, record } from '../fixtures/factories'
+import { employee, project } from '../fixtures/factories'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const names = (list: Project[]) => list.map((p) => p.name)
@@ -125,18 +116,6 @@ describe('selectProjects: the five orders', () => {
 
 describe('card texts', () => {
   it.each([
-    [null, null, '未设置日期'],
-    ['', undefined, '未设置日期'],
-    [day('2026-03-01'), null, '2026年03月01日 开始'],
-    [null, day('2026-06-30'), '至 2026年06月30日'],
-    [day('2026-03-01'), day('2026-06-30'), '2026年03月01日 ~ 2026年06月30日'],
-    // completed at 07:30 local on 1 July: the local day, not the UTC one
-    [day('2026-03-01'), '2026-06-30T23:30:00.000Z', '2026年03月01日 ~ 2026年07月01日'],
-  ])('dates %s / %s read %s', (start, end, text) => {
-    expect(dateLine(start, end)).toBe(text)
-  })
-
-  it.each([
     ['all', '', '还没有项目，去新建一个吧'],
     ['suspended', '', '还没有项目，去新建一个吧'],
     ['active', '', '暂无进行中的项目'],
@@ -146,30 +125,13 @@ describe('card texts', () => {
     expect(emptyText(filter, search)).toBe(text)
   })
 
-  it.each([
-    ['active', '进行中', 'success'],
-    ['completed', '已完成', 'info'],
-    ['suspended', '已暂停', 'warning'],
-    ['archived', '未知', 'default'],
-    [undefined, '未知', 'default'],
-    ['toString', '未知', 'default'],
-  ])('status %s shows %s in %s', (status, label, tone) => {
-    expect(statusDisplay(status)).toMatchObject({ label, tone })
-  })
-
   it('shows three avatars and counts the rest', () => {
-    expect(staffSummary(['张三', '李四', '王五', '赵六', '钱七'])).toEqual({ count: 5, shown: ['张三', '李四', '王五'], more: '+2' })
-    expect(staffSummary(['张三', '李四', '王五'])).toEqual({ count: 3, shown: ['张三', '李四', '王五'], more: '' })
+    const crew = (names: string[]) => names.map((name) => employee({ name }))
+    expect(staffSummary(crew(['张三', '李四', '王五', '赵六', '钱七']))).toEqual({ count: 5, shown: ['张三', '李四', '王五'], more: '+2' })
+    expect(staffSummary(crew(['张三', '李四', '王五']))).toEqual({ count: 3, shown: ['张三', '李四', '王五'], more: '' })
   })
-})
 
-describe('per-card figures', () => {
-  it('staff are the employees whose projects list the project, in stored order, each once', () => {
-    const staff = staffByProject([
-      employee({ name: '张三', projects: ['a', 'b'] }),
-      employee({ name: '李四' }),
-      employee({ name: '王五', projects: ['a', 'a'] }),
-    ])
-    expect(Object.fromEntries(staff)).toEqual({ a: ['张三', '王五'], b: ['张三'] })
+  it('words the tabs as the list does, in its order', () => {
+    expect(STATUS_FILTERS.map((f) => `${f.icon}${f.label}`)).toEqual(['📋全部', '🔄进行中', '✅已完成', '⏸\uFE0F暂停'])
   })
 })

@@ -1,6 +1,11 @@
-import { dayOfValue, formatDate, localDay } from '@/utils/dates'
+import { inPeriod, projectPeriod } from '@/domain/projects'
+import { settledPaidCents } from '@/domain/wages'
+import { dayOfValue } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
+
+type Salary = Readonly<SalaryRecord>
+type Entry = Readonly<IncomeExpenseRecord>
 
 export interface ProjectFinance {
   totalIncome: number
@@ -18,63 +23,42 @@ export interface RecentItem {
   recordType: string
   amount: number
   date: string
-  createTime: string
   isSalary: boolean
-}
-
-export interface DayPeriod {
-  from: string
-  to: string
-}
-
-/**
- * The days within which wages are charged to a project, or null when it has no dates.
- * Bounds are calendar days: a picked day by the day written in it, a completion moment by its
- * local day, so a wage paid on the day the project was completed is charged to it.
- */
-export function projectPeriod(project: Pick<Project, 'startDate' | 'endDate'>, now: Date): DayPeriod | null {
-  const start = dayOfValue(project.startDate)
-  const end = dayOfValue(project.endDate)
-  if (!start && !end) return null
-  return { from: start || '1970-01-01', to: end || localDay(now) }
-}
-
-function inPeriod(payDate: unknown, period: DayPeriod | null): boolean {
-  if (!period) return true
-  const day = dayOfValue(payDate)
-  return day !== '' && day >= period.from && day <= period.to
 }
 
 /**
  * The salary records charged to a project: those of its employees, matched by id or by the
  * copied name, paid within its period. Each record counts once, even when it matches two
- * employees (the id of one and the name of another).
+ * employees (the id of one and the name of another): one payment is one expense.
  */
 export function chargedSalaries(
   project: Pick<Project, 'startDate' | 'endDate'>,
-  employees: Pick<Employee, 'id' | 'name'>[],
-  salaries: SalaryRecord[],
+  employees: readonly Pick<Employee, 'id' | 'name'>[],
+  salaries: Iterable<Salary>,
   now: Date,
-): SalaryRecord[] {
+): Salary[] {
   const ids = new Set(employees.map((e) => e.id))
   const names = new Set(employees.map((e) => e.name).filter((name) => typeof name === 'string' && name !== ''))
   const period = projectPeriod(project, now)
-  return salaries.filter(
-    (s) => (ids.has(s.employeeId) || names.has(s.employeeName as string)) && inPeriod(s.payDate, period),
-  )
+  const charged: Salary[] = []
+  for (const s of salaries) {
+    if ((ids.has(s.employeeId) || names.has(s.employeeName as string)) && inPeriod(s.payDate, period)) charged.push(s)
+  }
+  return charged
 }
 
-/** Income and expense of the project's records, and the wages charged to it (their paid amounts). */
-export function projectFinance(records: IncomeExpenseRecord[], charged: SalaryRecord[]): ProjectFinance {
+/**
+ * Income and expense of the project's records, and the wages charged to it: the paid amount of
+ * each charged record whatever its status (an allowance entry has none and adds 0).
+ */
+export function projectFinance(records: Iterable<Entry>, charged: Iterable<Salary>): ProjectFinance {
   let income = 0
   let expense = 0
   for (const r of records) {
     if (r.recordType === 'income') income += toCents(r.amount)
     else if (r.recordType === 'expense') expense += toCents(r.amount)
   }
-  let wages = 0
-  // An allowance entry has no paidAmount and adds 0.
-  for (const s of charged) wages += toCents(s.paidAmount)
+  const wages = settledPaidCents(charged)
   return {
     totalIncome: fromCents(income),
     normalExpense: fromCents(expense),
@@ -107,51 +91,46 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-function salaryItem(s: SalaryRecord): RecentItem {
+function salaryItem(s: Salary): RecentItem {
   return {
     id: `salary-${s.id}`,
     title: `${text(s.employeeName)}工资发放`,
     category: '工资支出',
     recordType: 'expense',
-    amount: Number(s.paidAmount) || 0,
+    amount: fromCents(toCents(s.paidAmount)),
     date: text(s.payDate),
-    createTime: text(s.createTime),
     isSalary: true,
   }
 }
 
-function recordItem(r: IncomeExpenseRecord): RecentItem {
+function recordItem(r: Entry): RecentItem {
   return {
     id: r.id,
     title: text(r.title),
     category: text(r.category),
     recordType: text(r.recordType),
-    amount: Number(r.amount) || 0,
+    amount: fromCents(toCents(r.amount)),
     date: text(r.date),
-    createTime: text(r.createTime),
     isSalary: false,
   }
 }
 
-/** The newest items by day; on the same day the later entered comes first. */
-export function recentItems(records: IncomeExpenseRecord[], charged: SalaryRecord[], limit = 5): RecentItem[] {
-  const items = [...records.map(recordItem), ...charged.map(salaryItem)].map((item) => ({
-    item,
-    day: dayOfValue(item.date),
-  }))
-  items.sort((a, b) => {
-    if (a.day !== b.day) return a.day < b.day ? 1 : -1
-    return a.item.createTime < b.item.createTime ? 1 : a.item.createTime > b.item.createTime ? -1 : 0
-  })
-  return items.slice(0, limit).map(({ item }) => item)
+interface Ranked {
+  day: string
+  createTime: string
+  make: () => RecentItem
 }
 
-/** "未设置日期", "{start} 开始", "至 {end}" or "{start} ~ {end}". */
-export function projectDateText(project: Pick<Project, 'startDate' | 'endDate'>): string {
-  const start = formatDate(project.startDate)
-  const end = formatDate(project.endDate)
-  if (start && end) return `${start} ~ ${end}`
-  if (start) return `${start} 开始`
-  if (end) return `至 ${end}`
-  return '未设置日期'
+/** Newer first: by day, and on the same day the later entered. */
+function newer(a: Ranked, b: Ranked): number {
+  if (a.day !== b.day) return a.day < b.day ? 1 : -1
+  return a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0
+}
+
+/** The newest items by day; on the same day the later entered comes first. Only the shown ones are built. */
+export function recentItems(records: Iterable<Entry>, charged: Iterable<Salary>, limit = 5): RecentItem[] {
+  const ranked: Ranked[] = []
+  for (const r of records) ranked.push({ day: dayOfValue(r.date), createTime: text(r.createTime), make: () => recordItem(r) })
+  for (const s of charged) ranked.push({ day: dayOfValue(s.payDate), createTime: text(s.createTime), make: () => salaryItem(s) })
+  return ranked.sort(newer).slice(0, limit).map((entry) => entry.make())
 }

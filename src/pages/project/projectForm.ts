@@ -1,5 +1,6 @@
+import { findLabel, PROJECT_STATUS_SHORT, projectStatus } from '@/domain/labels'
 import { dayOfValue, storedDay } from '@/utils/dates'
-import { amountFromInput } from '@/utils/money'
+import { moneyFieldError, parseAmount, readMoneyText } from '@/utils/money'
 import type { Customer, Project } from '@/utils/records'
 
 export interface ProjectFormState {
@@ -18,11 +19,14 @@ export interface ProjectFormState {
   progress: number
 }
 
-export const STATUS_OPTIONS = [
-  { value: 'active', label: '进行中', icon: '🔄' },
-  { value: 'suspended', label: '暂停', icon: '⏸\uFE0F' },
-  { value: 'completed', label: '已完成', icon: '✅' },
-] as const
+/** The status picker's rows, in picker order, each "{icon} {label}". */
+export const STATUS_OPTIONS: readonly { value: string; label: string }[] = PROJECT_STATUS_SHORT.map((s) => ({
+  value: s.value,
+  label: `${s.icon} ${s.label}`,
+}))
+
+/** The label of the amount field, which also names it in its refusal. */
+export const AMOUNT_LABEL = '项目金额'
 
 export function emptyForm(): ProjectFormState {
   return {
@@ -41,10 +45,10 @@ export function emptyForm(): ProjectFormState {
   }
 }
 
-/** "{icon} {label}" of a status; a stored value outside the options (a restored backup) reads "未知". */
+/** "{icon} {label}" of a status; a stored value outside the options (a restored backup) reads "📋 未知". */
 export function statusText(status: string): string {
-  const option = STATUS_OPTIONS.find((o) => o.value === status)
-  return option ? `${option.icon} ${option.label}` : '📋 未知'
+  const label = findLabel(PROJECT_STATUS_SHORT, status) ?? projectStatus(status)
+  return `${label.icon} ${label.label}`
 }
 
 function text(value: unknown): string {
@@ -57,7 +61,7 @@ function amountText(value: unknown): string {
   return String(value)
 }
 
-export function formFromProject(project: Project): ProjectFormState {
+export function formFromProject(project: Readonly<Project>): ProjectFormState {
   const progress = Number(project.progress)
   return {
     name: text(project.name),
@@ -76,17 +80,21 @@ export function formFromProject(project: Project): ProjectFormState {
   }
 }
 
-/** The refusal of a save, or null when the form may be saved. */
+/**
+ * The refusal of a save, or null when the form may be saved: the name, the dates, then the
+ * amount, which must read as an amount that is not negative (an empty one stores 0).
+ */
 export function validateForm(form: ProjectFormState): string | null {
   if (form.name.trim() === '') return '请填写项目名称'
   if (form.startDate && form.endDate && form.startDate > form.endDate) return '开始日期不能晚于结束日期'
+  if (readMoneyText(form.contractAmount).kind === 'invalid') return moneyFieldError(AMOUNT_LABEL)
   return null
 }
 
-/** 0 for an empty text; null (what JSON would make of NaN) for a text that is not a number. */
-function storedAmount(input: string): number | null {
-  const n = amountFromInput(input)
-  return Number.isNaN(n) ? null : n
+/** The contract amount a checked form stores: what the field reads, 0 when it is empty. */
+function contractAmountOf(text: string): number {
+  const reading = readMoneyText(text)
+  return reading.kind === 'amount' ? reading.value : 0
 }
 
 export type ProjectFields = Pick<
@@ -105,6 +113,7 @@ export type ProjectFields = Pick<
   | 'progress'
 >
 
+/** The record a form checked by validateForm stores. */
 export function recordFromForm(form: ProjectFormState): ProjectFields {
   return {
     name: form.name.trim(),
@@ -115,25 +124,26 @@ export function recordFromForm(form: ProjectFormState): ProjectFields {
     customerId: form.customerId,
     startDate: form.startDate ? storedDay(form.startDate) : null,
     endDate: form.endDate ? storedDay(form.endDate) : null,
-    budget: storedAmount(form.budget) as number,
-    contractAmount: storedAmount(form.contractAmount),
+    // No field shows the budget: it holds the stored number, written back as it was.
+    budget: parseAmount(form.budget),
+    contractAmount: contractAmountOf(form.contractAmount),
     status: form.status,
     progress: form.progress,
   }
 }
 
 /** The contact a chosen customer brings: the phone, else the contact person, else "". */
-export function customerContactOf(customer: Customer): string {
+export function customerContactOf(customer: Readonly<Customer>): string {
   return text(customer.phone) || text(customer.contact)
 }
 
-export function chooseCustomer(form: ProjectFormState, customer: Customer): void {
+export function chooseCustomer(form: ProjectFormState, customer: Readonly<Customer>): void {
   form.customerName = text(customer.name)
   form.customerContact = customerContactOf(customer)
   form.customerId = customer.id
 }
 
-export function searchCustomers(customers: Customer[], search: string): Customer[] {
+export function searchCustomers<C extends Readonly<Customer>>(customers: readonly C[], search: string): readonly C[] {
   if (search === '') return customers
   const needle = search.toLowerCase()
   return customers.filter(

@@ -2,27 +2,29 @@ import type { Employee } from '@/utils/records'
 
 export type StaffFilter = 'all' | 'active' | 'assigned'
 
-export interface FilterCounts {
-  all: number
-  active: number
-  assigned: number
-}
+type EmployeeView = Readonly<Employee>
 
-export function filterCounts(employees: Employee[], selection: readonly string[]): FilterCounts {
-  return {
-    all: employees.length,
-    active: employees.filter((e) => e.status === 'active').length,
-    assigned: new Set(selection).size,
-  }
+export const STAFF_FILTERS: readonly { value: StaffFilter; label: string }[] = [
+  { value: 'all', label: '全部' },
+  { value: 'active', label: '在职' },
+  { value: 'assigned', label: '已分配' },
+]
+
+export type FilterCounts = Record<StaffFilter, number>
+
+export function filterCounts(employees: readonly EmployeeView[], selection: readonly string[]): FilterCounts {
+  let active = 0
+  for (const e of employees) if (e.status === 'active') active++
+  return { all: employees.length, active, assigned: new Set(selection).size }
 }
 
 /** The employees the list shows, in stored order: the filter first, then the search on name and position. */
-export function shownEmployees(
-  employees: Employee[],
+export function shownEmployees<E extends EmployeeView>(
+  employees: readonly E[],
   filter: StaffFilter,
   search: string,
   selection: readonly string[],
-): Employee[] {
+): E[] {
   const chosen = new Set(selection)
   const needle = search.trim().toLowerCase()
   return employees.filter((e) => {
