@@ -148,6 +148,8 @@ describe('settlement: refusals', () => {
     ['a negative deduction', true, { includeDeduction: true, deductionAmount: '-20' }, '扣款金额格式不正确'],
     ['an unreadable overtime amount', true, { includeOvertimePay: true, overtimeAmount: '75元' }, '加班金额格式不正确'],
     ['a switched-off line is not checked', true, { includeBaseSalary: false, baseSalaryAmount: 'abc' }, null],
+    ['the ready check comes before a line’s format', true, { paidAmount: '', includeBonus: true, bonusAmount: 'abc' }, '请填写必要信息'],
+    ['so does the pay day', true, { payDate: '', baseSalaryAmount: '八百' }, '请填写必要信息'],
     ['ready', true, {}, null],
   ])('%s', (_, hasEmployee, fields, refusal) => {
     expect(settlementRefusal(settle({ baseSalaryAmount: '880.00', paidAmount: '880.00', ...fields }), hasEmployee)).toBe(refusal)

@@ -139,9 +139,15 @@ export function autoOvertimeAmount(form: SettleForm, baseSalary: unknown): strin
 
 const REQUIRED = '请填写必要信息'
 
-/** Why the form cannot be saved (the toast), or null when it can. */
+/**
+ * Why the form cannot be saved (the toast), or null when it can. The ready check comes first
+ * (the paid amount's format where it reads that amount); the lines are read only to build the
+ * record, so their format is checked last.
+ */
 export function settlementRefusal(form: SettleForm, hasEmployee: boolean): string | null {
   if (!hasEmployee || form.settleMonth === '') return REQUIRED
+  if (readMoneyText(form.paidAmount).kind === 'invalid') return moneyFieldError(AMOUNT_LABELS.paidAmount)
+  if (typedCents(form.paidAmount) <= 0 || form.payDate === '') return REQUIRED
   const lines = [
     [form.includeBaseSalary, 'baseSalaryAmount'],
     [form.includeOvertimePay, 'overtimeAmount'],
@@ -151,8 +157,6 @@ export function settlementRefusal(form: SettleForm, hasEmployee: boolean): strin
   for (const [on, field] of lines) {
     if (on && readMoneyText(form[field]).kind === 'invalid') return moneyFieldError(AMOUNT_LABELS[field])
   }
-  if (readMoneyText(form.paidAmount).kind === 'invalid') return moneyFieldError(AMOUNT_LABELS.paidAmount)
-  if (typedCents(form.paidAmount) <= 0 || form.payDate === '') return REQUIRED
   return null
 }
 
