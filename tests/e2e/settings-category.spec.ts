@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, seedBooks, seedRefusingStorage, storedDocument, navTitle, expectToast, type Books } from './support'
 
 const CATEGORY = '/pages/settings/category'
@@ -36,6 +37,8 @@ test.describe('category management', () => {
     await screen.tab('支出分类').click()
     await screen.root().getByRole('button', { name: '➕ 新建' }).click()
     await expect(screen.nameDialog().getByRole('heading')).toHaveText('新建支出分类')
+    // The backdrop that closes the dialog is a button too: it needs a name.
+    expect((await new AxeBuilder({ page }).withRules(['aria-command-name', 'button-name']).analyze()).violations).toEqual([])
     await screen.nameField().fill('餐费')
     await expect(screen.nameDialog().getByRole('alert')).toHaveText('分类名称已存在')
     await screen.nameDialog().getByRole('button', { name: '添加' }).click()

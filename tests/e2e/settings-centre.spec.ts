@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, seedBooks, readStored, navTitle, dialog, dialogButton, expectToast, backButton, type Books } from './support'
 import { BackupScreen, recordToasts } from './pages/backup'
 import { customer, employee, project, record } from '../fixtures/factories'
@@ -106,6 +107,8 @@ test.describe('settings centre', () => {
     await row(page, '使用指南').click()
     const guide = page.getByRole('dialog', { name: '使用指南' })
     await expect(guide.getByRole('heading', { level: 3 })).toHaveText(['🏗\uFE0F 项目管理', '👷 员工管理', '💰 工资管理', '📝 收支记录', '📊 统计分析'])
+    // The backdrop that closes the panel is a button too: it needs a name.
+    expect((await new AxeBuilder({ page }).withRules(['aria-command-name', 'button-name']).analyze()).violations).toEqual([])
     await guide.getByRole('button', { name: '关闭' }).click()
     await expect(guide).toBeHidden()
 

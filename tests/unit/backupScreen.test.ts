@@ -37,6 +37,12 @@ describe('import details', () => {
     ['replace names what the backup held', 'replace' as const, undefined, '成功替换导入 2 个项目、5 条记录'],
     ['merge names what it added', 'merge' as const, { added: { projects: 1, employees: 3 }, skipped: 0, categoriesAdded: 0 }, '成功合并导入 1 个项目、3 个员工'],
     ['merge says what it left out', 'merge' as const, { added: { projects: 0 }, skipped: 7, categoriesAdded: 0 }, '成功合并导入 0 条新记录，7 条已存在的记录未重复导入'],
+    [
+      'merge names salary records, customers and names it added beside the skipped ones',
+      'merge' as const,
+      { added: { projects: 0, salaryRecords: 5, customers: 1 }, skipped: 2, categoriesAdded: 3 },
+      '成功合并导入 5 条工资记录、1 个客户、3 个分类名称，2 条已存在的记录未重复导入',
+    ],
     ['an empty backup ends after "导入 "', 'replace' as const, undefined, '成功替换导入 '],
   ])('%s', (name, mode, merged, expected) => {
     const shown = name.startsWith('an empty') ? { ...preview, counts: { projects: 0, employees: 0, incomeExpenseRecords: 0 } } : preview

@@ -66,14 +66,27 @@ export function importSummary(counts: Partial<Record<CollectionMember, number>>)
 
 export const modeWord = (mode: ImportMode) => (mode === 'replace' ? '替换' : '合并')
 
+/** What else a merge can add, beyond the three kinds of the summary. */
+const MERGE_EXTRA: [CollectionMember, string][] = [
+  ['salaryRecords', '条工资记录'],
+  ['customers', '个客户'],
+]
+
 /**
- * A replace names what the backup held; a merge names what it actually added, and how many
- * records it left out because they were already there.
+ * A replace names what the backup held; a merge names everything it actually added (salary
+ * records, customers and category names too, so "0 条新记录" is said only when nothing came in),
+ * and how many records it left out because they were already there.
  */
 export function importDetails(mode: ImportMode, preview: BackupPreview, merged?: MergeResult): string {
   if (mode === 'replace' || !merged) return `成功${modeWord(mode)}导入 ${importSummary(preview.counts)}`
+  const parts = [importSummary(merged.added)]
+  for (const [member, unit] of MERGE_EXTRA) {
+    const n = merged.added[member] ?? 0
+    if (n > 0) parts.push(`${n} ${unit}`)
+  }
+  if (merged.categoriesAdded > 0) parts.push(`${merged.categoriesAdded} 个分类名称`)
+  const summary = parts.filter(Boolean).join('、')
   const skipped = merged.skipped > 0 ? `，${merged.skipped} 条已存在的记录未重复导入` : ''
-  const summary = importSummary(merged.added)
   return `成功合并导入 ${summary || (merged.skipped > 0 ? '0 条新记录' : '')}${skipped}`
 }
 
