@@ -1,27 +1,10 @@
-import { test, expect, openApp, seedBooks, navTitle, toast, dialog, at, stubDialer, dialed, type Books } from './support'
-import type { Page } from '@playwright/test'
+import { test, expect, navTitle, backButton, expectToast, dialog, stubDialer, dialed, at, type Books } from './support'
 import { customer, project, record } from '../fixtures/factories'
+import { CustomerDetail, CustomerForm, CustomerList } from './pages/customers'
+import { toneOf } from './pages/looks'
 
 const utc = (local: string) => at(local).toISOString()
 const day = (d: string) => `${d}T00:00:00.000Z`
-
-/** The customer detail, read as a user reads it. */
-class CustomerDetail {
-  constructor(readonly page: Page) {}
-  root = () => this.page.locator('.customer-detail')
-  figure = (which: 'contract' | 'received' | 'receivable') => this.root().locator(`[data-figure="${which}"] .amount-text`)
-  stat = (which: 'projects' | 'completed' | 'payments') => this.root().locator(`[data-stat="${which}"] .stat__value`)
-  section = (which: 'projects' | 'payments' | 'remarks') => this.root().locator(`[data-section="${which}"]`)
-  bar = () => this.root().locator('.bar__action')
-  /** Opens the detail above the customer list, on a running clock. */
-  async open(books: Books, id: string | null) {
-    await this.page.clock.install({ time: at('2026-03-15T10:00:00') })
-    await seedBooks(this.page, books)
-    await openApp(this.page, '/pages/customer/list')
-    await this.page.evaluate((q) => (location.hash = `#/pages/customer/detail${q}`), id === null ? '' : `?id=${id}`)
-    await expect(navTitle(this.page)).toHaveText('客户详情')
-  }
-}
 
 const heng = customer({
   id: 'c-heng',
@@ -63,87 +46,92 @@ test.describe('customer detail', () => {
   test('shows contact data, live figures with the larger of contract and budget, and the newest rows', async ({ page }) => {
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-heng')
-    const hero = detail.root().locator('.hero')
-    await expect(hero.locator('.hero__name')).toHaveText('恒达建设')
-    await expect(hero.locator('.hero__type')).toHaveText('企业客户')
-    await expect(hero.locator('.meta__row')).toHaveText(['📱13812345678📞', '👤张经理', '📍文三路188号', '📅合作始于 2025年05月01日'])
+    await expect(detail.name()).toHaveText('恒达建设')
+    await expect(detail.typeTag()).toHaveText('企业客户')
+    await expect(detail.meta()).toHaveText(['📱13812345678📞', '👤张经理', '📍文三路188号', '📅合作始于 2025年05月01日'])
 
     // 900 + 500 + 1000 + 200 = 2600; paid 480.60; the expense counts nowhere
-    await expect(detail.figure('contract')).toHaveText('¥2,600.00')
-    await expect(detail.figure('received')).toHaveText('¥480.60')
-    await expect(detail.figure('receivable')).toHaveText('¥2,119.40')
-    await expect(detail.figure('receivable')).toHaveClass(/amount-text--warning/)
-    await expect(detail.root().locator('.card__sub')).toHaveText('实时计算')
-    await expect(detail.stat('projects')).toHaveText('4')
-    await expect(detail.stat('completed')).toHaveText('1')
-    await expect(detail.stat('payments')).toHaveText('6')
+    await expect(detail.figure('合同总额')).toHaveText('¥2,600.00')
+    await expect(detail.figure('累计收款')).toHaveText('¥480.60')
+    await expect(detail.figure('待收款')).toHaveText('¥2,119.40')
+    expect(await toneOf(detail.figure('待收款'))).toBe('warning')
+    await expect(detail.section('财务状况')).toContainText('实时计算')
+    await expect(detail.stat('合作项目')).toHaveText('4')
+    await expect(detail.stat('已完成')).toHaveText('1')
+    await expect(detail.stat('付款次数')).toHaveText('6')
 
-    const projectRows = detail.section('projects').locator('.row')
-    await expect(projectRows.locator('.row__name')).toHaveText(['阳光花园', '办公楼装修', '车库防水'])
-    await expect(projectRows.locator('.project__tag')).toHaveText(['进行中', '已完成', 'archived'])
-    await expect(projectRows.locator('.row__sub').first()).toHaveText('进度: 45%2025年06月01日')
-    await expect(projectRows.nth(1).locator('.row__sub')).toContainText('进度: 0%')
-    // the row keeps the list's rule: contract amount, budget only for a 0 contract
-    await expect(projectRows.locator('.row__amount')).toHaveText(['¥800.00', '¥500.00', '¥1,000.00'])
+    // the row keeps the list's rule: contract amount, budget only for a 0 contract; "进度" 0 when absent
+    await expect(detail.projectRows()).toHaveText([
+      '阳光花园进行中进度: 45%2025年06月01日¥800.00合同金额',
+      '办公楼装修已完成进度: 0%2025年07月01日¥500.00合同金额',
+      '车库防水archived进度: 30%2026年01月01日¥1,000.00合同金额',
+    ])
 
-    const payments = detail.section('payments').locator('.row')
-    await expect(payments.locator('.row__name')).toHaveText(['进度款', '尾款', '客户收款', '定金', '材料款'])
-    await expect(payments.locator('.payment__note')).toHaveText(['一期主体', '客户付款', '客户付款', '客户付款', '客户付款'])
-    await expect(payments.locator('.row__amount')).toHaveText(['+¥100.10', '+¥200.20', '+¥0.30', '+¥50.00', '+¥60.00'])
-    await expect(payments.locator('.row__hint')).toHaveText(['银行转账', '微信', '未知', '其他', '现金'])
-    await expect(payments.first().locator('.row__sub .num')).toHaveText('2026年03月01日')
+    await expect(detail.paymentRows()).toHaveText([
+      '💰进度款一期主体2026年03月01日+¥100.10银行转账',
+      '💰尾款客户付款2026年02月01日+¥200.20微信',
+      '💰客户收款客户付款2026年01月15日+¥0.30未知',
+      '💰定金客户付款2025年12月01日+¥50.00其他',
+      '💰材料款客户付款2025年11月01日+¥60.00现金',
+    ])
 
-    await expect(detail.section('remarks')).toContainText('年底有二期意向')
+    await expect(detail.section('备注信息')).toContainText('年底有二期意向')
     await expect(detail.bar()).toHaveText(['💰记录收款', '🗓\uFE0F新建项目', '📞联系客户', '✏编辑'])
   })
 
   test('the list adds the contract amount where the detail takes the larger budget', async ({ page }) => {
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-heng')
-    await expect(detail.figure('contract')).toHaveText('¥2,600.00')
-    await page.locator('.nav__back').click()
-    const card = page.locator('.customer-list .card', { hasText: '恒达建设' })
-    await expect(card.locator('[data-figure="contract"] .amount-text')).toHaveText('¥2,500.00')
-    await expect(card.locator('[data-figure="debt"] .amount-text')).toHaveText('¥2,019.40')
+    await expect(detail.figure('合同总额')).toHaveText('¥2,600.00')
+    await backButton(page).click()
+    const list = new CustomerList(page)
+    await expect(list.figure('恒达建设', '合同总额')).toHaveText('¥2,500.00')
+    await expect(list.figure('恒达建设', '待收款')).toHaveText('¥2,019.40')
   })
 
   test('payments above the total owe nothing; a government customer without phone or remarks', async ({ page }) => {
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-gov')
-    await expect(detail.root().locator('.hero__type')).toHaveText('政府单位')
-    await expect(detail.root().locator('[data-meta="phone"]')).toHaveCount(0)
-    await expect(detail.figure('contract')).toHaveText('¥1,000.00')
-    await expect(detail.figure('received')).toHaveText('¥1,500.00')
-    await expect(detail.figure('receivable')).toHaveText('¥0.00')
-    await expect(detail.figure('receivable')).toHaveClass(/amount-text--income/)
-    await expect(detail.stat('completed')).toHaveText('1')
-    await expect(detail.section('remarks')).toHaveCount(0)
+    await expect(detail.typeTag()).toHaveText('政府单位')
+    await expect(detail.meta()).toHaveText(['📅合作始于 2026年01月08日'])
+    await expect(detail.figure('合同总额')).toHaveText('¥1,000.00')
+    await expect(detail.figure('累计收款')).toHaveText('¥1,500.00')
+    await expect(detail.figure('待收款')).toHaveText('¥0.00')
+    expect(await toneOf(detail.figure('待收款'))).toBe('income')
+    await expect(detail.stat('已完成')).toHaveText('1')
+    await expect(detail.section('备注信息')).toHaveCount(0)
     await expect(detail.bar()).toHaveText(['💰记录收款', '🗓\uFE0F新建项目', '✏编辑'])
   })
 
   test('a customer without projects or payments offers to start them', async ({ page }) => {
     const detail = new CustomerDetail(page)
     await detail.open({ customers: [customer({ id: 'c-new', name: '新客户', type: '' })] }, 'c-new')
-    await expect(detail.root().locator('.hero__type')).toHaveText('普通客户')
-    await expect(detail.section('projects').locator('.empty-state')).toContainText('暂无合作项目')
-    await expect(detail.section('payments').locator('.empty-state')).toContainText('暂无付款记录')
-    await detail.section('projects').getByRole('button', { name: '新建项目' }).click()
+    await expect(detail.typeTag()).toHaveText('普通客户')
+    await expect(detail.section('合作项目')).toContainText('暂无合作项目')
+    await expect(detail.section('付款记录')).toContainText('暂无付款记录')
+    await detail.section('合作项目').getByRole('button', { name: '新建项目' }).click()
     await expect(page).toHaveURL(/#\/pages\/project\/add\?customerId=c-new$/)
-    await page.locator('.nav__back').click()
-    // the record form is not part of the app yet: the tap opens nothing
-    await detail.section('payments').getByRole('button', { name: '记录收款' }).click()
-    await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=c-new$/)
-    await expect(navTitle(page)).toHaveText('客户详情')
+    await backButton(page).click()
+    await detail.section('付款记录').getByRole('button', { name: '记录收款' }).click()
+    await expect(page).toHaveURL(/#\/pages\/record\/add\?type=income&customerId=c-new$/)
+  })
+
+  test('"记录收款" starts an income record for the customer', async ({ page }) => {
+    const detail = new CustomerDetail(page)
+    await detail.open(books, 'c-heng')
+    await detail.barButton('记录收款').click()
+    await expect(page).toHaveURL(/#\/pages\/record\/add\?type=income&customerId=c-heng$/)
+    await expect(navTitle(page)).not.toHaveText('客户详情')
   })
 
   test('calls at once without asking; a failing dialer shows "拨打失败"', async ({ page }) => {
     await stubDialer(page)
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-heng')
-    await detail.root().locator('.meta__call').click()
+    await detail.root().getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(() => dialed(page)).toEqual(['tel:13812345678'])
     await expect(dialog(page)).toHaveCount(0)
-    await detail.bar().filter({ hasText: '联系客户' }).click()
+    await detail.barButton('联系客户').click()
     await expect.poll(() => dialed(page)).toEqual(['tel:13812345678', 'tel:13812345678'])
   })
 
@@ -151,35 +139,39 @@ test.describe('customer detail', () => {
     await stubDialer(page, { fail: true })
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-heng')
-    await detail.bar().filter({ hasText: '联系客户' }).click()
-    await expect(toast(page)).toHaveText('拨打失败')
-    await expect(page.locator('.app-toast--none')).toBeVisible()
+    await detail.barButton('联系客户').click()
+    await expectToast(page, '拨打失败', 'none')
   })
 
   test('edits through the form and shows the change on return; a project row opens the project', async ({ page }) => {
     const detail = new CustomerDetail(page)
     await detail.open(books, 'c-heng')
-    await detail.section('projects').locator('.row').first().click()
+    await detail.projectRows().first().getByRole('button').click()
     await expect(page).toHaveURL(/#\/pages\/project\/detail\?id=p1$/)
-    await page.locator('.nav__back').click()
+    await backButton(page).click()
 
-    await detail.root().locator('.hero__edit').click()
+    await detail.root().getByRole('button', { name: '编辑客户' }).click()
     await expect(page).toHaveURL(/#\/pages\/customer\/add\?id=c-heng$/)
     await expect(navTitle(page)).toHaveText('编辑客户')
-    await page.locator('.customer-form').getByPlaceholder('请输入客户名称或公司名').fill('恒达建设集团')
-    await page.locator('.customer-form').getByRole('button', { name: '保存修改' }).click()
+    const form = new CustomerForm(page)
+    await form.name().fill('恒达建设集团')
+    await form.save().click()
+    await expectToast(page, '修改成功', 'success')
     await page.clock.runFor(1500)
     await expect(navTitle(page)).toHaveText('客户详情')
-    await expect(detail.root().locator('.hero__name')).toHaveText('恒达建设集团')
-    await expect(detail.figure('contract')).toHaveText('¥2,600.00')
+    await expect(detail.name()).toHaveText('恒达建设集团')
+    await expect(detail.figure('合同总额')).toHaveText('¥2,600.00')
+    // the bar's "编辑" opens the same form
+    await detail.barButton('编辑').click()
+    await expect(page).toHaveURL(/#\/pages\/customer\/add\?id=c-heng$/)
   })
 
   test.describe('parameters', () => {
     test('without an id: "参数错误", back after 1500 ms', async ({ page }) => {
       const detail = new CustomerDetail(page)
       await detail.open(books, null)
-      await expect(toast(page)).toHaveText('参数错误')
-      await expect(page.locator('.loading')).toHaveText('加载中...')
+      await expectToast(page, '参数错误', 'none')
+      await expect(detail.loading()).toBeVisible()
       await page.clock.runFor(1000)
       await expect(navTitle(page)).toHaveText('客户详情')
       await page.clock.runFor(500)
@@ -189,9 +181,8 @@ test.describe('customer detail', () => {
     test('an id without customer: "客户不存在" over "加载中...", back after 1500 ms', async ({ page }) => {
       const detail = new CustomerDetail(page)
       await detail.open(books, 'gone')
-      await expect(toast(page)).toHaveText('客户不存在')
-      await expect(page.locator('.app-toast--none')).toBeVisible()
-      await expect(page.locator('.loading')).toHaveText('加载中...')
+      await expectToast(page, '客户不存在', 'none')
+      await expect(detail.loading()).toBeVisible()
       await page.clock.runFor(1500)
       await expect(navTitle(page)).toHaveText('👥 客户管理')
     })

@@ -2,54 +2,34 @@ import {
   test,
   expect,
   openApp,
-  seedBooks,
   seedRefusingStorage,
   localDocument,
   navTitle,
-  toast,
+  expectToast,
   dialog,
+  dialogButton,
   readStored,
   storedDocument,
   at,
-  type Books,
 } from './support'
 import type { Page } from '@playwright/test'
 import { customer } from '../fixtures/factories'
 import type { Customer } from '../../src/utils/records'
-
-/** The customer form, filled as a user fills it. */
-class CustomerForm {
-  constructor(readonly page: Page) {}
-  root = () => this.page.locator('.customer-form')
-  name = () => this.root().getByPlaceholder('请输入客户名称或公司名')
-  contact = () => this.root().getByPlaceholder('请输入联系人姓名（可选）')
-  phone = () => this.root().getByPlaceholder('请输入手机号码')
-  address = () => this.root().getByPlaceholder('请输入项目地址（可选）')
-  remarks = () => this.root().getByPlaceholder('请输入备注信息（可选）')
-  picker = (label: '客户类型' | '预算范围' | '来源渠道') => this.root().getByLabel(label)
-  save = () => this.root().locator('.btn--primary')
-  cancel = () => this.root().getByRole('button', { name: '取消', exact: true })
-
-  /** Opens the form on a running clock, so the 1500 ms timers are driven by the test. */
-  async open(books: Books, query = '') {
-    await this.page.clock.install({ time: at('2026-03-15T10:00:00') })
-    await seedBooks(this.page, books)
-    // A page below the form, to see where "back" leads.
-    await openApp(this.page, '/pages/customer/list')
-    await this.page.evaluate((q) => (location.hash = `#/pages/customer/add${q}`), query)
-    await expect(this.root()).toBeVisible()
-  }
-
-  async pick(label: '客户类型' | '预算范围' | '来源渠道', option: string) {
-    await this.picker(label).click()
-    const popup = this.page.locator('.van-popup:visible')
-    await popup.getByText(option, { exact: true }).click()
-    await popup.getByRole('button', { name: '确认' }).click()
-    await expect(popup).toHaveCount(0)
-  }
-}
+import { CustomerForm, CUSTOMERS_NOW } from './pages/customers'
 
 const customersOf = (page: Page, until: (c: Customer[]) => boolean) => storedDocument<Customer[]>(page, 'customers', until)
+
+/** From now on every IndexedDB commit aborts, as a full disk makes it: writes pass, commits fail. */
+async function refuseCommits(page: Page) {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      const request = put.apply(this, args)
+      queueMicrotask(() => this.transaction.abort())
+      return request
+    }
+  })
+}
 
 test.describe('customer form: adding', () => {
   test('refuses in order with plain toasts, a name of blanks included, and stores nothing', async ({ page }) => {
@@ -69,8 +49,7 @@ test.describe('customer form: adding', () => {
       await form.name().fill(name)
       await form.phone().fill(phone)
       await form.save().click()
-      await expect(toast(page)).toHaveText(message)
-      await expect(page.locator('.app-toast--none')).toBeVisible()
+      await expectToast(page, message, 'none')
       await page.clock.runFor(1600)
     }
     await expect(form.name()).toHaveValue('王建国')
@@ -83,21 +62,22 @@ test.describe('customer form: adding', () => {
     await form.name().fill('  恒达建设 ')
     await form.contact().fill(' 张经理 ')
     await form.phone().fill('13812345678')
+    await expect(form.picker('客户类型')).toHaveAccessibleName('客户类型：请选择客户类型')
+    await expect(form.picker('客户类型')).toContainText('▼')
     await form.pick('客户类型', '企业客户')
     await form.address().fill(' 文三路188号 ')
     await form.pick('预算范围', '50-100万')
     await form.pick('来源渠道', '老客户推荐')
     await form.remarks().fill(' 付款及时 ')
-    await expect(form.picker('客户类型')).toHaveValue('企业客户')
+    await expect(form.picker('客户类型')).toHaveAccessibleName('客户类型：企业客户')
     // further taps while saving and during the wait add nothing more
     await form.save().click()
     await form.save().click()
-    await expect(toast(page)).toHaveText('添加成功')
-    await expect(page.locator('.app-toast--success')).toBeVisible()
+    await expectToast(page, '添加成功', 'success')
     await form.save().click()
     await page.clock.runFor(1500)
-    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('是否继续添加客户？')
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
+    await expect(dialog(page)).toContainText('提示')
+    await expect(dialog(page)).toContainText('是否继续添加客户？')
     const [stored, ...more] = await customersOf(page, (c) => c.length > 0)
     expect(more).toEqual([])
     expect(stored).toMatchObject({
@@ -115,13 +95,14 @@ test.describe('customer form: adding', () => {
     })
     expect(typeof stored.id).toBe('string')
 
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await dialogButton(page, '确定').click()
 
     await expect(navTitle(page)).toHaveText('添加客户')
     await expect(form.name()).toHaveValue('')
     await expect(form.phone()).toHaveValue('')
-    for (const label of ['客户类型', '预算范围', '来源渠道'] as const) await expect(form.picker(label)).toHaveValue('')
-    await expect(form.picker('客户类型')).toHaveAttribute('placeholder', '请选择客户类型')
+    await expect(form.picker('客户类型')).toHaveAccessibleName('客户类型：请选择客户类型')
+    await expect(form.picker('预算范围')).toHaveAccessibleName('预算范围：请选择预算范围')
+    await expect(form.picker('来源渠道')).toHaveAccessibleName('来源渠道：请选择来源渠道')
 
     await form.name().fill('王建国')
     await form.phone().fill('13900001111')
@@ -132,7 +113,7 @@ test.describe('customer form: adding', () => {
       ['王建国', ''],
     ])
     await page.clock.runFor(1500)
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await dialogButton(page, '取消').click()
     await expect(navTitle(page)).toHaveText('👥 客户管理')
   })
 
@@ -148,17 +129,15 @@ test.describe('customer form: adding', () => {
     await form.name().fill('王建国')
     await form.phone().fill('13812345678')
     await form.save().click()
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
-    await expect(dialog(page).locator('.van-dialog__message')).toHaveText(
-      '该手机号已存在，客户名称：老王，是否继续添加？',
-    )
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toContainText('提示')
+    await expect(dialog(page)).toContainText('该手机号已存在，客户名称：老王，是否继续添加？')
+    await dialogButton(page, '取消').click()
     await expect(dialog(page)).toHaveCount(0)
     expect(((await readStored(page)).customers as Customer[]).length).toBe(2)
 
     await form.save().click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page)).toHaveText('添加成功')
+    await dialogButton(page, '确定').click()
+    await expectToast(page, '添加成功', 'success')
     const stored = await customersOf(page, (c) => c.length === 3)
     expect(stored.map((c) => c.phone)).toEqual(['13812345678', '13812345678', '13812345678'])
   })
@@ -168,32 +147,98 @@ test.describe('customer form: adding', () => {
     await form.open({ customers: [] })
     await form.name().fill('半途')
     await form.cancel().click()
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
-    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('确定要取消吗？未保存的数据将会丢失')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toContainText('提示')
+    await expect(dialog(page)).toContainText('确定要取消吗？未保存的数据将会丢失')
+    await dialogButton(page, '取消').click()
     await expect(form.name()).toHaveValue('半途')
     await form.cancel().click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await dialogButton(page, '确定').click()
     await expect(navTitle(page)).toHaveText('👥 客户管理')
   })
 
   test('a refused write shows "保存失败" and keeps the form', async ({ page }) => {
-    await page.clock.install({ time: at('2026-03-15T10:00:00') })
+    await page.clock.install({ time: at(CUSTOMERS_NOW) })
     await seedRefusingStorage(page, { customers: [] })
-    // The one-time notice about the fallback storage is not what this case is about.
-    await page.evaluate(() => localStorage.setItem('brickvane:fallbackNoticeShown', '1'))
     await openApp(page, '/pages/customer/add')
     const form = new CustomerForm(page)
     await form.name().fill('恒达建设')
     await form.phone().fill('13812345678')
     await form.save().click()
-    await expect(toast(page)).toHaveText('保存失败')
-    await expect(page.locator('.app-toast--none')).toBeVisible()
+    await expectToast(page, '保存失败', 'none')
     await page.clock.runFor(3000)
     await expect(dialog(page)).toHaveCount(0)
     await expect(navTitle(page)).toHaveText('添加客户')
     await expect(form.name()).toHaveValue('恒达建设')
     expect(await localDocument(page, 'customers')).toEqual([])
+  })
+
+  test('a commit the disk refuses claims no success: the form stays as typed and never asks to continue', async ({ page }) => {
+    const form = new CustomerForm(page)
+    await form.open({ customers: [] })
+    await refuseCommits(page)
+    await form.name().fill('恒达建设')
+    await form.phone().fill('13812345678')
+    await form.save().click()
+    await expect(dialog(page)).toContainText('保存失败')
+    await expect(page.getByText('添加成功')).toHaveCount(0)
+    await dialogButton(page, '知道了').click()
+    await page.clock.runFor(3000)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page.getByText('添加成功')).toHaveCount(0)
+    await expect(navTitle(page)).toHaveText('添加客户')
+    await expect(form.name()).toHaveValue('恒达建设')
+    await expect(form.phone()).toHaveValue('13812345678')
+    expect((await readStored(page)).customers).toEqual([])
+  })
+})
+
+test.describe('customer form: leaving', () => {
+  const stored = customer({ id: 'c-heng', name: '恒达建设', phone: '13812345678', type: '企业客户' })
+  const cases: [string, 'bar' | 'system', string][] = [
+    ['the bar\'s back on a new form', 'bar', ''],
+    ['the phone\'s back on a new form', 'system', ''],
+    ['the bar\'s back on an edited customer', 'bar', '?id=c-heng'],
+    ['the phone\'s back on an edited customer', 'system', '?id=c-heng'],
+  ]
+  for (const [name, by, query] of cases) {
+    test(`${name}: closes at once unchanged, asks the form's own question when changed`, async ({ page }) => {
+      const form = new CustomerForm(page)
+      await form.open({ customers: [stored] }, query)
+      // as loaded: no question
+      await form.leave(by)
+      await expect(navTitle(page)).toHaveText('👥 客户管理')
+      await expect(dialog(page)).toHaveCount(0)
+
+      await page.evaluate((q) => (location.hash = `#/pages/customer/add${q}`), query)
+      await expect(form.root()).toBeVisible()
+      await form.remarks().fill('改了一半')
+      await form.leave(by)
+      await expect(dialog(page)).toContainText('提示')
+      await expect(dialog(page)).toContainText('确定要取消吗？未保存的数据将会丢失')
+      await dialogButton(page, '取消').click()
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(navTitle(page)).toHaveText(query ? '编辑客户' : '添加客户')
+      await expect(form.remarks()).toHaveValue('改了一半')
+
+      await form.leave(by)
+      await dialogButton(page, '确定').click()
+      await expect(navTitle(page)).toHaveText('👥 客户管理')
+      expect((await readStored(page)).customers).toEqual([stored])
+    })
+  }
+
+  test('a picked option counts as a change; after a save nothing is asked', async ({ page }) => {
+    const form = new CustomerForm(page)
+    await form.open({ customers: [stored] }, '?id=c-heng')
+    await form.pick('来源渠道', '朋友介绍')
+    await form.leave('bar')
+    await expect(dialog(page)).toContainText('确定要取消吗？未保存的数据将会丢失')
+    await dialogButton(page, '取消').click()
+    await form.save().click()
+    await expectToast(page, '修改成功', 'success')
+    await form.leave('system')
+    await expect(navTitle(page)).toHaveText('👥 客户管理')
+    await expect(dialog(page)).toHaveCount(0)
   })
 })
 
@@ -220,13 +265,12 @@ test.describe('customer form: editing', () => {
     await expect(navTitle(page)).toHaveText('编辑客户')
     await expect(form.save()).toHaveText('保存修改')
     await expect(form.name()).toHaveValue('恒达建设')
-    await expect(form.picker('客户类型')).toHaveValue('')
-    await expect(form.picker('预算范围')).toHaveValue('30-50万')
+    await expect(form.picker('客户类型')).toHaveAccessibleName('客户类型：请选择客户类型')
+    await expect(form.picker('预算范围')).toHaveAccessibleName('预算范围：30-50万')
     await form.name().fill('恒达建设集团 ')
     await form.phone().fill('13900001111')
     await form.save().click()
-    await expect(toast(page)).toHaveText('修改成功')
-    await expect(page.locator('.app-toast--success')).toBeVisible()
+    await expectToast(page, '修改成功', 'success')
     await expect(dialog(page)).toHaveCount(0)
     await page.clock.runFor(1000)
     await expect(navTitle(page)).toHaveText('编辑客户')
@@ -246,8 +290,7 @@ test.describe('customer form: editing', () => {
   test('an id that names no customer shows "客户不存在" and goes back after 1500 ms', async ({ page }) => {
     const form = new CustomerForm(page)
     await form.open({ customers: [other] }, '?id=gone')
-    await expect(toast(page)).toHaveText('客户不存在')
-    await expect(page.locator('.app-toast--none')).toBeVisible()
+    await expectToast(page, '客户不存在', 'none')
     await page.clock.runFor(1000)
     await expect(navTitle(page)).toHaveText('编辑客户')
     await page.clock.runFor(500)

@@ -1,26 +1,10 @@
-import { test, expect, openApp, seedBooks, navTitle, saveInOtherTab, at, type Books } from './support'
-import type { Page } from '@playwright/test'
+import { test, expect, navTitle, backButton, saveInOtherTab, tabBar, at, type Books } from './support'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
+import { Home } from './pages/home'
+import { toneOf } from './pages/looks'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const utc = (local: string) => at(local).toISOString()
-
-/** The home dashboard, read as a user reads it. */
-class Home {
-  constructor(readonly page: Page) {}
-  root = () => this.page.locator('.home')
-  finance = () => this.root().locator('.finance__value')
-  tip = () => this.root().locator('.finance__tip')
-  counter = (label: string) => this.root().locator('.counter', { hasText: label })
-  action = (label: string) => this.root().locator('.action', { hasText: label })
-  feed = () => this.root().locator('.feed__item')
-  async open(books: Books, now: string) {
-    await this.page.clock.setFixedTime(at(now))
-    await seedBooks(this.page, books)
-    await openApp(this.page)
-    await expect(navTitle(this.page)).toHaveText('Brickvane')
-  }
-}
 
 const big = customer({ id: 'c-big', name: '恒达建设', type: '企业客户', createTime: utc('2026-03-01T01:00:00') })
 const small = customer({ id: 'c-small', name: '王建国', type: '个人客户', createTime: '2026-02-28T16:30:00.000Z' })
@@ -53,28 +37,27 @@ test.describe('home dashboard', () => {
   test('shows the month, the counters, the customers and the feed of a small book', async ({ page }) => {
     const home = new Home(page)
     await home.open(march, '2026-03-15T10:00:00')
-    await expect(home.root().locator('.hero__greeting')).toHaveText('早上好，工头 ☀\uFE0F')
-    await expect(home.root().locator('.hero__date')).toHaveText('2026年03月15日 周日')
+    await expect(home.greeting()).toHaveText('早上好，工头 ☀\uFE0F')
+    await expect(home.dateLine()).toHaveText('2026年03月15日 周日')
     // income 300.30; expense 50.05 + wages 100 (the bonus entry has no paidAmount); base Feb 800
-    await expect(home.finance()).toHaveText(['¥300.30', '¥150.05', '¥150.25'])
+    await expect(home.month('收入')).toHaveText('¥300.30')
+    await expect(home.month('支出')).toHaveText('¥150.05')
+    await expect(home.month('利润')).toHaveText('¥150.25')
+    expect(await toneOf(home.month('收入'))).toBe('income')
+    expect(await toneOf(home.month('支出'))).toBe('expense')
+    expect(await toneOf(home.month('利润'))).toBe('primary')
     await expect(home.tip()).toHaveText('✨ 利润同比下降')
     await expect(home.counter('客户总数')).toContainText('本月+2')
-    await expect(home.counter('客户总数').locator('.counter__value')).toHaveText('3')
+    await expect(home.count('客户总数')).toHaveText('3')
     await expect(home.counter('总项目数')).toContainText('1个进行中')
     await expect(home.counter('员工总数')).toContainText('1人在职')
-    await expect(home.counter('总收入').locator('.counter__value')).toHaveText('¥300.30')
-    await expect(home.action('添加客户').locator('.action__badge')).toHaveText('+2')
-    await expect(home.action('新建项目').locator('.action__badge')).toHaveText('1')
-    await expect(home.action('新增员工').locator('.action__badge')).toHaveText('2')
-    await expect(home.action('收支记账').locator('.action__badge')).toHaveCount(0)
+    await expect(home.counter('总收入')).toContainText('本月收入')
+    await expect(home.count('总收入')).toHaveText('¥300.30')
+    await expect(home.actions()).toHaveText(['👥添加客户+2', '🗓\uFE0F新建项目1', '👷新增员工2', '📝收支记账', '💸工资管理', '📈统计报表'])
 
-    const vips = home.root().locator('.vip')
-    await expect(vips.locator('.vip__name')).toHaveText(['恒达建设', '王建国', '城东街道办'])
-    await expect(vips.first()).toContainText('🏢')
-    await expect(vips.first().locator('.vip__meta')).toHaveText('合作项目 2')
-    await expect(vips.locator('.vip__amount')).toHaveText(['¥300,000.00', '¥50,000.50', '¥0.00'])
+    await expect(home.vips()).toHaveText(['🏢恒达建设合作项目 2¥300,000.00', '👤王建国合作项目 1¥50,000.50', '🏛\uFE0F城东街道办合作项目 0¥0.00'])
 
-    await expect(home.feed().locator('.feed__title')).toHaveText([
+    await expect(home.feedTitles()).toHaveText([
       '工程款',
       '收入',
       '王宅翻新',
@@ -87,18 +70,20 @@ test.describe('home dashboard', () => {
     ])
     await expect(home.feed().nth(0)).toContainText('一期进度款')
     await expect(home.feed().nth(0)).toContainText('+¥100.10')
-    await expect(home.feed().nth(0).locator('.feed__time')).toHaveText('1分钟前')
-    await expect(home.feed().nth(1).locator('.feed__desc')).toHaveText('无备注')
-    await expect(home.feed().nth(1).locator('.feed__time')).toHaveText('59分钟前')
-    await expect(home.feed().nth(2).locator('.feed__desc')).toHaveText('项目已暂停')
+    await expect(home.feed().nth(0)).toContainText('1分钟前')
+    await expect(home.feed().nth(1)).toContainText('无备注')
+    await expect(home.feed().nth(1)).toContainText('59分钟前')
+    await expect(home.feed().nth(2)).toContainText('项目已暂停')
     await expect(home.feed().nth(2)).toContainText('¥50,000.50')
+    expect(await toneOf(home.feed().nth(2).getByText('¥50,000.50'))).toBe('primary')
     await expect(home.feed().nth(3)).toContainText('-¥50.05')
-    await expect(home.feed().nth(3).locator('.feed__time')).toHaveText('1天前')
-    await expect(home.feed().nth(8).locator('.feed__time')).toHaveText('2026年01月10日')
+    expect(await toneOf(home.feed().nth(3).getByText('-¥50.05'))).toBe('expense')
+    await expect(home.feed().nth(3)).toContainText('1天前')
+    await expect(home.feed().nth(8)).toContainText('2026年01月10日')
 
-    await home.root().getByRole('tab', { name: '项目' }).click()
-    await expect(home.feed().locator('.feed__title')).toHaveText(['王宅翻新', '阳光花园二期', '街道改造'])
-    await home.root().getByRole('tab', { name: '支出' }).click()
+    await home.feedTab('项目').click()
+    await expect(home.feedTitles()).toHaveText(['王宅翻新', '阳光花园二期', '街道改造'])
+    await home.feedTab('支出').click()
     await expect(home.feed()).toHaveCount(2)
   })
 
@@ -116,17 +101,33 @@ test.describe('home dashboard', () => {
       },
       '2026-01-20T20:00:00',
     )
-    await expect(home.root().locator('.hero__greeting')).toHaveText('晚上好，工头 🌃')
-    await expect(home.finance()).toHaveText(['¥500.00', '¥0.00', '¥500.00'])
+    await expect(home.greeting()).toHaveText('晚上好，工头 🌃')
+    await expect(home.month('收入')).toHaveText('¥500.00')
+    await expect(home.month('支出')).toHaveText('¥0.00')
+    await expect(home.month('利润')).toHaveText('¥500.00')
     await expect(home.tip()).toHaveText('✨ 利润同比上升')
   })
 
   test('a month with only wages shows a negative profit in red and no tip', async ({ page }) => {
     const home = new Home(page)
     await home.open({ salaryRecords: [salary({ paidAmount: 6000, payDate: day('2026-03-31') })] }, '2026-03-31T23:30:00')
-    await expect(home.finance()).toHaveText(['¥0.00', '¥6,000.00', '¥-6,000.00'])
-    await expect(home.finance().nth(2)).toHaveClass(/amount-text--expense/)
+    await expect(home.month('收入')).toHaveText('¥0.00')
+    await expect(home.month('支出')).toHaveText('¥6,000.00')
+    await expect(home.month('利润')).toHaveText('¥-6,000.00')
+    expect(await toneOf(home.month('利润'))).toBe('expense')
     await expect(home.tip()).toHaveCount(0)
+  })
+
+  test('an empty book: zeros, no important customers, "暂无动态" and no badges', async ({ page }) => {
+    const home = new Home(page)
+    await home.open({}, '2026-03-15T03:00:00')
+    await expect(home.greeting()).toHaveText('夜深了，注意休息 🌙')
+    for (const label of ['客户总数', '总项目数', '员工总数'] as const) await expect(home.count(label)).toHaveText('0')
+    await expect(home.count('总收入')).toHaveText('¥0.00')
+    await expect(home.tip()).toHaveText('✨ 利润同比上升')
+    await expect(home.customers()).toHaveCount(0)
+    await expect(home.recent()).toContainText('暂无动态')
+    await expect(home.actions()).toHaveText(['👥添加客户', '🗓\uFE0F新建项目', '👷新增员工', '📝收支记账', '💸工资管理', '📈统计报表'])
   })
 
   test('leads where its controls say and reloads when shown again', async ({ page, context }) => {
@@ -137,20 +138,46 @@ test.describe('home dashboard', () => {
     await page.goBack()
     await expect(navTitle(page)).toHaveText('Brickvane')
 
-    await home.root().locator('.vip').click()
+    await home.vips().click()
     await expect(navTitle(page)).toHaveText('客户详情')
     await expect(page).toHaveURL(/#\/pages\/customer\/detail\?id=c-gov$/)
 
     // Meanwhile another tab of the app adds a customer; coming back shows it.
     await saveInOtherTab(context, { customers: [gov, customer({ name: '新客户' })] }, 'customers')
-    await page.locator('.nav__back').click()
-    await expect(home.counter('客户总数').locator('.counter__value')).toHaveText('2')
+    await backButton(page).click()
+    await expect(home.count('客户总数')).toHaveText('2')
 
-    // A screen that is not built yet opens nothing.
-    await home.action('工资管理').click()
-    await expect(navTitle(page)).toHaveText('Brickvane')
-    await home.counter('总项目数').click()
-    await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
-    await expect(page).toHaveURL(/#\/pages\/project\/list$/)
+    const opens: [() => ReturnType<Home['action']>, string, RegExp][] = [
+      [() => home.action('工资管理'), '💰 工资管理', /#\/pages\/salary\/list$/],
+      [() => home.action('新增员工'), '新建员工', /#\/pages\/employee\/add$/],
+      [() => home.action('收支记账'), '新建记录', /#\/pages\/record\/add$/],
+      [() => home.action('添加客户'), '添加客户', /#\/pages\/customer\/add$/],
+      [() => home.counter('客户总数'), '👥 客户管理', /#\/pages\/customer\/list$/],
+      [() => home.customers().getByRole('button', { name: '查看全部' }), '👥 客户管理', /#\/pages\/customer\/list$/],
+      [() => home.recent().getByRole('button', { name: '查看更多' }), '最近动态', /#\/pages\/activity\/list$/],
+      [() => home.root().getByRole('button', { name: '设置' }), '⚙\uFE0F 设置中心', /#\/pages\/settings\/index$/],
+    ]
+    for (const [control, title, address] of opens) {
+      await control().click()
+      await expect(navTitle(page)).toHaveText(title)
+      await expect(page).toHaveURL(address)
+      await page.goBack()
+      await expect(navTitle(page)).toHaveText('Brickvane')
+    }
+
+    const tabs: [() => ReturnType<Home['action']>, string, RegExp][] = [
+      [() => home.counter('总项目数'), '🏗\uFE0F 项目管理', /#\/pages\/project\/list$/],
+      [() => home.counter('员工总数'), '👷 员工管理', /#\/pages\/employee\/list$/],
+      [() => home.counter('总收入'), '📝 收支记录', /#\/pages\/record\/list$/],
+      [() => home.finance().getByRole('button', { name: '查看详情 >' }), '📝 收支记录', /#\/pages\/record\/list$/],
+      [() => home.action('统计报表'), '📈 统计报表', /#\/pages\/statistics\/overview$/],
+    ]
+    for (const [control, title, address] of tabs) {
+      await control().click()
+      await expect(navTitle(page)).toHaveText(title)
+      await expect(page).toHaveURL(address)
+      await tabBar(page).filter({ hasText: '首页' }).click()
+      await expect(navTitle(page)).toHaveText('Brickvane')
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  dashboardOf,
   dateLineAt,
   formatRelativeTime,
   greetingAt,
@@ -8,7 +9,7 @@ import {
   profitTip,
   recentActivity,
 } from '@/pages/index/dashboard'
-import { customer, project, record, salary } from '../fixtures/factories'
+import { customer, employee, project, record, salary } from '../fixtures/factories'
 
 const local = (text: string) => new Date(`${text}+08:00`)
 const income = (amount: number, day: string) => record({ recordType: 'income', amount, date: `${day}T00:00:00.000Z` })
@@ -117,5 +118,27 @@ describe('formatRelativeTime', () => {
     ['30 days', ago(30 * 86_400_000), '2026年02月13日'],
   ])('%s reads %s', (_name, time, text) => {
     expect(formatRelativeTime(time, now)).toBe(text)
+  })
+})
+
+describe('dashboardOf', () => {
+  it('gives the counters, the month and the feed of one pass, as the single rules do', () => {
+    const now = local('2026-03-15T10:00:00')
+    const records = Array.from({ length: 14 }, (_, i) =>
+      record({ recordType: i % 3 ? 'expense' : 'income', amount: i + 0.1, date: `2026-0${(i % 3) + 1}-10T00:00:00.000Z`, createTime: `2026-03-${String(i + 1).padStart(2, '0')}T00:00:00.000Z` }),
+    )
+    const projects = [project({ status: 'active', customerId: 'c1', budget: 10 }), project({ status: 'suspended' })]
+    const customers = [customer({ id: 'c1', createTime: '2026-03-02T00:00:00.000Z' }), customer({ createTime: '2026-02-27T00:00:00.000Z' })]
+    const salaries = [salary({ paidAmount: 5, payDate: '2026-03-01T00:00:00.000Z' })]
+    const board = dashboardOf({ projects, customers, employees: [employee(), employee({ status: 'inactive' })], records, salaries }, now)
+    expect(board.projectSummary).toEqual({ totalCount: 2, activeCount: 1 })
+    expect(board.customerSummary).toEqual({ totalCount: 2, monthlyNew: 1 })
+    expect(board.employeeSummary).toEqual({ totalCount: 2, activeCount: 1 })
+    expect(board.finance).toEqual(monthFinance(records, salaries, now))
+    expect(board.activity).toEqual(recentActivity(records, projects))
+    expect(board.customers.map((c) => [c.id, c.projectCount, c.totalAmount])).toEqual([
+      ['c1', 1, 10],
+      [customers[1].id, 0, 0],
+    ])
   })
 })

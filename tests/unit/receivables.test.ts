@@ -4,64 +4,21 @@ import {
   customerFinance,
   customerOverview,
   customerTypeTag,
-  detailProjectAmount,
   detailProjectStatus,
   emptyText,
   filterCounts,
   lastCooperation,
-  listProjectAmount,
   listProjectStatus,
   paymentMethodLabel,
   paymentTitle,
-  receivable,
+  projectRowAmount,
   selectEntries,
-  statusFromProjects,
   type CustomerQuery,
 } from '@/pages/customer/receivables'
-import type { Project } from '@/utils/records'
 import { customer, project, record } from '../fixtures/factories'
 
 const income = (customerId: string | null, amount: number, date = '2026-03-01') =>
   record({ recordType: 'income', customerId, amount, date: `${date}T00:00:00.000Z` })
-
-describe('project amounts', () => {
-  it.each([
-    ['contract amount when set', { contractAmount: 800, budget: 900 }, 800, 900],
-    ['budget when the contract amount is 0', { contractAmount: 0, budget: 500 }, 500, 500],
-    ['budget when the contract amount is null', { contractAmount: null, budget: 500 }, 500, 500],
-    ['budget when the contract amount is absent', { contractAmount: undefined, budget: 500 }, 500, 500],
-    ['0 when both are absent', { contractAmount: undefined, budget: undefined }, 0, 0],
-    ['contract above budget', { contractAmount: 1000.5, budget: 0 }, 1000.5, 1000.5],
-  ] as [string, Partial<Project>, number, number][])('%s: list %d, detail %d', (_, fields, list, detail) => {
-    const p = project(fields)
-    expect(listProjectAmount(p)).toBe(list)
-    expect(detailProjectAmount(p)).toBe(detail)
-  })
-})
-
-describe('statusFromProjects', () => {
-  it.each([
-    ['no projects', [], 'inactive'],
-    ['one pending project', ['pending'], 'active'],
-    ['one active among finished ones', ['completed', 'active'], 'active'],
-    ['only completed and suspended', ['completed', 'suspended'], 'inactive'],
-    ['an unknown status', ['archived'], 'inactive'],
-  ])('%s → %s', (_, statuses, status) => {
-    expect(statusFromProjects(statuses.map((s) => project({ status: s })))).toBe(status)
-  })
-})
-
-describe('receivable', () => {
-  it.each([
-    [300.3, 100.1, 200.2],
-    [100, 100, 0],
-    [100, 150.5, 0],
-    [0, 20, 0],
-    [0.3, 0.1, 0.2],
-  ])('%d owed, %d received → %d', (total, received, left) => {
-    expect(receivable(total, received)).toBe(left)
-  })
-})
 
 describe('lastCooperation', () => {
   const c = customer({ createTime: '2025-06-01T02:00:00.000Z' })
@@ -215,6 +172,10 @@ describe('customerFinance', () => {
   })
   it('owes 0 when payments pass the total', () => {
     expect(customerFinance('c1', projects, [income('c1', 2000)]).receivable).toBe(0)
+  })
+  it("shows a project row's amount by the list's rule, not the larger budget", () => {
+    expect(projectRowAmount(projects[0])).toBe(800)
+    expect(projectRowAmount(projects[1])).toBe(100.1)
   })
 })
 

@@ -1,18 +1,23 @@
 import dayjs from 'dayjs'
+import { EMPLOYEE_STATUS, findLabel, labelOf, PROJECT_STATUS } from '@/domain/labels'
+import { budgetCents } from '@/domain/projects'
+import { recordPaidAmount } from '@/domain/wages'
 import { dayOf, dayOfFormatted, formatDate, isPickedDay, localDay, weekdayOf, type DayText } from '@/utils/dates'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, toCents, type Cents } from '@/utils/money'
 import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord, StoredRecord } from '@/utils/records'
+
+type View<T> = readonly Readonly<T>[]
 
 export type ActivityType = 'income' | 'expense' | 'project' | 'customer' | 'employee' | 'salary'
 export type TimeWindow = 'all' | 'today' | 'week' | 'month' | 'quarter'
 export type KindFilter = 'all' | ActivityType
 
 export interface FeedBooks {
-  records: IncomeExpenseRecord[]
-  projects: Project[]
-  customers: Customer[]
-  employees: Employee[]
-  salaries: SalaryRecord[]
+  records: View<IncomeExpenseRecord>
+  projects: View<Project>
+  customers: View<Customer>
+  employees: View<Employee>
+  salaries: View<SalaryRecord>
 }
 
 export interface ActivityItem {
@@ -26,7 +31,7 @@ export interface ActivityItem {
   timeText: string
   meta: Record<string, string>
   tags: string[]
-  data: StoredRecord
+  data: Readonly<StoredRecord>
   /** formatDate of the timestamp: the text the item is grouped by. */
   dateText: string
   /** The calendar day the timestamp names, or "" when it names none. */
@@ -35,7 +40,7 @@ export interface ActivityItem {
   searchTitle: string
   searchDescription: string
   /** The amount in cents, and the timestamp in ms (-Infinity when it names no time), taken once per load. */
-  cents: number
+  cents: Cents
   time: number
 }
 
@@ -96,8 +101,6 @@ const META_LABELS: Record<string, string> = {
   project: '项目',
 }
 
-const PROJECT_TAGS: Record<string, string> = { active: '进行中', completed: '已完成', suspended: '已暂停' }
-
 export function activityIcon(type: string): string {
   return TYPE_ICONS[type] ?? '📝'
 }
@@ -114,10 +117,6 @@ function nameOf(value: unknown): string {
   return text(value) || '未命名'
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -129,42 +128,178 @@ interface Placement {
 }
 
 /**
- * The day text (formatDate's) and the local time of day of a timestamp. A stored moment (ISO
- * text ending in Z) is read through Date directly, as dayjs would read it, because formatDate
- * over 45,000 items costs a fifth of a second. A picked day (a salary's payDate, a record's date)
- * is placed by its written day and has no time of day: its "T00:00Z" is not a moment the user
- * chose, so it shows no time rather than 08:00.
+ * The day text (formatDate's) and the local time of day of a timestamp. A picked day (a
+ * salary's payDate, a record's date) is placed by its written day and has no time of day: its
+ * "T00:00Z" is not a moment the user chose, so it shows no time rather than 08:00.
  */
 export function placeTimestamp(timestamp: string, pickedDay = false): Placement {
+  const last = newDayCache()
+  const time = placeTime(timestamp, pickedDay, last)
+  const day = last.day
+  return { time, day, dateText: day ? formatDate(day) : formatDate(timestamp), timeText: timeTextOf(timestamp, time, pickedDay) }
+}
+
+/** The local day a moment last fell on, with that day's bounds: consecutive records mostly share a day. */
+interface DayCache {
+  day: DayText | ''
+  from: number
+  to: number
+}
+
+function newDayCache(): DayCache {
+  return { day: '', from: 0, to: 0 }
+}
+
+const digit = (text: string, i: number) => text.charCodeAt(i) - 48
+
+/**
+ * The ms of a moment as the store writes it ("YYYY-MM-DDTHH:mm:ss.sssZ"), read digit by digit;
+ * any other text through Date.parse. NaN when it names no moment.
+ */
+function momentMs(text: string): number {
+  if (text.length !== 24 || text.charCodeAt(10) !== 84 || text.charCodeAt(19) !== 46 || text.charCodeAt(23) !== 90) return Date.parse(text)
+  const n = (i: number, width: number) => {
+    let v = 0
+    for (let k = i; k < i + width; k++) {
+      const c = digit(text, k)
+      if (c < 0 || c > 9) return NaN
+      v = v * 10 + c
+    }
+    return v
+  }
+  const month = n(5, 2)
+  const day = n(8, 2)
+  const hour = n(11, 2)
+  const minute = n(14, 2)
+  const second = n(17, 2)
+  // Anything out of the plain ranges (a 13th month, 24:00) is left to Date.parse.
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 59)) return Date.parse(text)
+  return Date.UTC(n(0, 4), month - 1, day, hour, minute, second, n(20, 3))
+}
+
+/**
+ * Where a timestamp lies: returns its moment in ms (-Infinity when it names none) and leaves
+ * its calendar day in `last.day`. A stored moment (ISO text ending in Z) is read as dayjs would
+ * read it; its local day is found once per day (records are stored in the order they were made,
+ * so a day's records mostly follow each other) instead of through a Date for each of 45,000 items.
+ */
+function placeTime(timestamp: string, pickedDay: boolean, last: DayCache): number {
   const written = pickedDay ? dayOf(timestamp) : ''
   if (written) {
-    const ms = Date.parse(`${written}T00:00:00.000Z`)
-    return { dateText: formatDate(written), day: written, timeText: '', time: ms }
+    last.day = written
+    last.from = last.to = 0
+    return Date.UTC(Number(written.slice(0, 4)), Number(written.slice(5, 7)) - 1, Number(written.slice(8, 10)))
   }
   if (timestamp.endsWith('Z')) {
-    const d = new Date(timestamp)
-    const time = d.getTime()
-    if (Number.isNaN(time)) return { dateText: '', day: '', timeText: '', time: -Infinity }
-    const y = d.getFullYear()
-    const m = pad(d.getMonth() + 1)
-    const dd = pad(d.getDate())
-    return { dateText: `${y}年${m}月${dd}日`, day: `${y}-${m}-${dd}` as DayText, timeText: `${pad(d.getHours())}:${pad(d.getMinutes())}`, time }
+    const time = momentMs(timestamp)
+    if (Number.isNaN(time)) {
+      last.day = ''
+      last.from = last.to = 0
+      return -Infinity
+    }
+    if (time < last.from || time >= last.to) {
+      const d = new Date(time)
+      const y = d.getFullYear()
+      const m = d.getMonth()
+      const dd = d.getDate()
+      // Local midnights, so a day of 23 or 25 hours keeps its own bounds.
+      last.from = new Date(y, m, dd).getTime()
+      last.to = new Date(y, m, dd + 1).getTime()
+      last.day = `${y}-${pad(m + 1)}-${pad(dd)}` as DayText
+    }
+    return time
   }
-  const dateText = formatDate(timestamp)
   const parsed = dayjs(timestamp)
-  const time = parsed.isValid() ? parsed.valueOf() : -Infinity
-  if (!dateText || isPickedDay(timestamp)) return { dateText, day: dayOfFormatted(dateText), timeText: '', time }
-  return { dateText, day: dayOfFormatted(dateText), timeText: parsed.format('HH:mm'), time }
+  last.day = dayOfFormatted(formatDate(timestamp))
+  last.from = last.to = 0
+  return parsed.isValid() ? parsed.valueOf() : -Infinity
 }
 
-/** toCents, without its slow exact path for the common amounts that are whole cents already. */
-function centsOf(amount: number | undefined): number {
-  if (amount === undefined) return 0
-  const scaled = amount * 100
-  const whole = Math.round(scaled)
-  return Math.abs(scaled - whole) < 1e-6 ? whole : toCents(amount)
+/** "HH:mm" of a moment in local time; "" for a picked day or a text that names no time. */
+function timeTextOf(timestamp: string, time: number, pickedDay: boolean): string {
+  if (time === -Infinity || (pickedDay && dayOf(timestamp))) return ''
+  // A bare day without a zone names no time of day either.
+  if (!timestamp.endsWith('Z') && isPickedDay(timestamp)) return ''
+  const d = new Date(time)
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
+const NO_META: Record<string, string> = Object.freeze({}) as Record<string, string>
+const NO_TAGS: string[] = Object.freeze([]) as unknown as string[]
+
+/**
+ * One item of the feed. What every item needs for filtering, counting and grouping is taken at
+ * once; its time of day, its day text and the lower-cased search texts only when first read
+ * (for the cards drawn, or at the first search).
+ */
+class FeedItem implements ActivityItem {
+  // Declared, not defined: 45,000 items are made per load, and fields defined one by one
+  // cost more than the plain assignments below.
+  declare readonly id: string
+  declare readonly type: string
+  declare readonly title: string
+  declare readonly description: string
+  declare readonly amount: number | undefined
+  declare readonly timestamp: string
+  declare readonly meta: Record<string, string>
+  declare readonly tags: string[]
+  declare readonly data: Readonly<StoredRecord>
+  declare readonly time: number
+  declare readonly day: DayText | ''
+  declare readonly cents: Cents
+  declare private readonly pickedDay: boolean
+  declare private lazy: { timeText?: string; title?: string; description?: string } | undefined
+
+  constructor(
+    id: string,
+    type: string,
+    title: string,
+    description: string,
+    amount: number | undefined,
+    timestamp: string,
+    meta: Record<string, string>,
+    tags: string[],
+    data: Readonly<StoredRecord>,
+    pickedDay: boolean,
+    last: DayCache,
+  ) {
+    this.time = placeTime(timestamp, pickedDay, last)
+    this.day = last.day
+    this.id = id
+    this.type = type
+    this.title = title
+    this.description = description
+    this.amount = amount
+    this.timestamp = timestamp
+    this.meta = meta
+    this.tags = tags
+    this.data = data
+    this.pickedDay = pickedDay
+    this.cents = toCents(amount)
+    this.lazy = undefined
+  }
+
+  get timeText(): string {
+    const lazy = (this.lazy ??= {})
+    return (lazy.timeText ??= timeTextOf(this.timestamp, this.time, this.pickedDay))
+  }
+
+  get dateText(): string {
+    return this.day ? formatDate(this.day) : ''
+  }
+
+  get searchTitle(): string {
+    const lazy = (this.lazy ??= {})
+    return (lazy.title ??= this.title.toLowerCase())
+  }
+
+  get searchDescription(): string {
+    const lazy = (this.lazy ??= {})
+    return (lazy.description ??= this.description.toLowerCase())
+  }
+}
+
+/** "{year}年{month}月工资" of a settle month, or of the current month when it names none. */
 function salaryMonthText(settleMonth: unknown, now: Date): string {
   const m = /^(\d{4})-(\d{1,2})$/.exec(text(settleMonth))
   const year = m ? Number(m[1]) : now.getFullYear()
@@ -172,132 +307,64 @@ function salaryMonthText(settleMonth: unknown, now: Date): string {
   return `${year}年${month}月工资`
 }
 
-type ItemFields = Pick<ActivityItem, 'id' | 'type' | 'title' | 'description' | 'amount' | 'timestamp' | 'meta' | 'tags' | 'data'> & {
-  /** The timestamp is a picked day (payDate, date) rather than a moment. */
-  pickedDay?: boolean
-}
-
-function finish(f: ItemFields): ActivityItem {
-  const { dateText, day, timeText, time } = placeTimestamp(f.timestamp, f.pickedDay)
-  return {
-    id: f.id,
-    type: f.type,
-    title: f.title,
-    description: f.description,
-    amount: f.amount,
-    timestamp: f.timestamp,
-    timeText,
-    meta: f.meta,
-    tags: f.tags,
-    data: f.data,
-    dateText,
-    day,
-    searchTitle: f.title.toLowerCase(),
-    searchDescription: f.description.toLowerCase(),
-    cents: centsOf(f.amount),
-    time,
-  }
-}
-
 /** Every record of the five collections as one time line, newest first. */
 export function buildActivityItems(books: FeedBooks, now: Date): ActivityItem[] {
   const nowText = now.toISOString()
+  const days = newDayCache()
   const customerNames = new Map<string, unknown>()
   for (const c of books.customers) customerNames.set(c.id, c.name)
   const employeeNames = new Map<string, unknown>()
   for (const e of books.employees) employeeNames.set(e.id, e.name)
+  // A few dozen settle months for thousands of wages.
+  const monthTexts = new Map<unknown, string>()
+  const monthText = (settleMonth: unknown) => {
+    let shown = monthTexts.get(settleMonth)
+    if (shown === undefined) monthTexts.set(settleMonth, (shown = salaryMonthText(settleMonth, now)))
+    return shown
+  }
 
-  const items: ActivityItem[] = []
+  const items: FeedItem[] = []
   for (const r of books.records) {
     const type = text(r.recordType) || 'expense'
     const category = text(r.category)
     const created = text(r.createTime)
-    items.push(
-      finish({
-        id: `record-${r.id}`,
-        type,
-        title: category || (type === 'income' ? '收入' : '支出'),
-        description: text(r.description),
-        amount: amountOf(r.amount),
-        timestamp: created || text(r.date) || nowText,
-        pickedDay: !created && text(r.date) !== '',
-        meta: category ? { category } : {},
-        tags: [],
-        data: r,
-      }),
-    )
+    const title = category || (type === 'income' ? '收入' : '支出')
+    const timestamp = created || text(r.date) || nowText
+    const meta = category ? { category } : NO_META
+    const picked = !created && text(r.date) !== ''
+    items.push(new FeedItem(`record-${r.id}`, type, title, text(r.description), fromCents(toCents(r.amount)), timestamp, meta, NO_TAGS, r, picked, days))
   }
   for (const p of books.projects) {
-    const meta: Record<string, string> = {}
     const customerId = text(p.customerId)
-    if (customerId && customerNames.has(customerId)) meta.customer = text(customerNames.get(customerId))
-    const tag = PROJECT_TAGS[text(p.status)]
-    items.push(
-      finish({
-        id: `project-${p.id}`,
-        type: 'project',
-        title: `创建项目：${nameOf(p.name)}`,
-        description: text(p.description),
-        amount: amountOf(p.budget),
-        timestamp: text(p.createTime) || nowText,
-        meta,
-        tags: tag ? [tag] : [],
-        data: p,
-      }),
-    )
+    const meta = customerId && customerNames.has(customerId) ? { customer: text(customerNames.get(customerId)) } : NO_META
+    const tag = findLabel(PROJECT_STATUS, p.status)?.label
+    const title = `创建项目：${nameOf(p.name)}`
+    const timestamp = text(p.createTime) || nowText
+    items.push(new FeedItem(`project-${p.id}`, 'project', title, text(p.description), fromCents(budgetCents(p)), timestamp, meta, tag ? [tag] : NO_TAGS, p, false, days))
   }
   for (const c of books.customers) {
     const company = text(c.company)
     const type = text(c.type)
-    items.push(
-      finish({
-        id: `customer-${c.id}`,
-        type: 'customer',
-        title: `新增客户：${nameOf(c.name)}`,
-        description: company || type,
-        timestamp: text(c.createTime) || nowText,
-        meta: company ? { company } : {},
-        tags: type ? [type] : [],
-        data: c,
-      }),
-    )
+    const title = `新增客户：${nameOf(c.name)}`
+    const meta = company ? { company } : NO_META
+    items.push(new FeedItem(`customer-${c.id}`, 'customer', title, company || type, undefined, text(c.createTime) || nowText, meta, type ? [type] : NO_TAGS, c, false, days))
   }
   for (const e of books.employees) {
     const active = e.status === 'active'
     const position = text(e.position)
-    items.push(
-      finish({
-        id: `employee-${e.id}`,
-        type: 'employee',
-        title: `${active ? '入职' : '离职'}：${nameOf(e.name)}`,
-        description: position,
-        timestamp: text(e.createTime) || nowText,
-        meta: position ? { position } : {},
-        tags: [active ? '在职' : '离职'],
-        data: e,
-      }),
-    )
+    const title = `${active ? '入职' : '离职'}：${nameOf(e.name)}`
+    const meta = position ? { position } : NO_META
+    const tags = [labelOf(EMPLOYEE_STATUS, active ? 'active' : 'inactive')]
+    items.push(new FeedItem(`employee-${e.id}`, 'employee', title, position, undefined, text(e.createTime) || nowText, meta, tags, e, false, days))
   }
   for (const s of books.salaries) {
     const employeeId = text(s.employeeId)
     const known = employeeId !== '' && employeeNames.has(employeeId)
     const name = known ? nameOf(employeeNames.get(employeeId)) : '未知员工'
-    const paid = s.paidAmount ?? s.amount
     const payDate = text(s.payDate)
-    items.push(
-      finish({
-        id: `salary-${s.id}`,
-        type: 'salary',
-        title: `发放工资：${name}`,
-        description: salaryMonthText(s.settleMonth, now),
-        amount: amountOf(paid),
-        timestamp: payDate || text(s.createTime) || nowText,
-        pickedDay: payDate !== '',
-        meta: known ? { employee: name } : {},
-        tags: [],
-        data: s,
-      }),
-    )
+    const timestamp = payDate || text(s.createTime) || nowText
+    const meta = known ? { employee: name } : NO_META
+    items.push(new FeedItem(`salary-${s.id}`, 'salary', `发放工资：${name}`, monthText(s.settleMonth), recordPaidAmount(s), timestamp, meta, NO_TAGS, s, payDate !== '', days))
   }
   // A stable sort: equal times keep the order of the collections above.
   return items.sort((a, b) => b.time - a.time || 0)
@@ -331,7 +398,7 @@ export function isFiltered(filters: FeedFilters): boolean {
 }
 
 /** Search text (title or description), then the time window, then the kind. */
-export function filterActivity(items: ActivityItem[], filters: FeedFilters, now: Date): ActivityItem[] {
+export function filterActivity(items: readonly ActivityItem[], filters: FeedFilters, now: Date): readonly ActivityItem[] {
   const key = searchKey(filters.search)
   const { window, kind } = filters
   if (!key && window === 'all' && kind === 'all') return items
@@ -348,7 +415,7 @@ export function filterActivity(items: ActivityItem[], filters: FeedFilters, now:
 }
 
 /** Counts per kind and the totals, in cents: wages count as expense, a project's budget in neither. */
-export function countActivity(items: ActivityItem[]): FeedCounts {
+export function countActivity(items: readonly ActivityItem[]): FeedCounts {
   const byType: Record<string, number> = {}
   let income = 0
   let expense = 0
@@ -376,26 +443,35 @@ export function dayLabel(dateText: string, now: Date): string {
   return labeller(now)(dateText)
 }
 
-/** Groups by the day text, newest day first; items keep their order inside a group. */
-export function groupByDay(items: ActivityItem[], now: Date): DayGroup[] {
-  const byText = new Map<string, { day: string; items: ActivityItem[] }>()
+/** Groups by the day, newest day first; items keep their order inside a group. */
+export function groupByDay(items: readonly ActivityItem[], now: Date): DayGroup[] {
+  const byDay = new Map<string, ActivityItem[]>()
   // The items come ordered by time, so a day's items mostly follow each other.
-  let lastText: string | null = null
+  let lastDay: string | null = null
   let lastItems: ActivityItem[] = []
   for (const item of items) {
-    if (item.dateText !== lastText) {
-      let group = byText.get(item.dateText)
-      if (!group) byText.set(item.dateText, (group = { day: item.day, items: [] }))
-      lastText = item.dateText
-      lastItems = group.items
+    if (item.day !== lastDay) {
+      let group = byDay.get(item.day)
+      if (!group) byDay.set(item.day, (group = []))
+      lastDay = item.day
+      lastItems = group
     }
     lastItems.push(item)
   }
   const label = labeller(now)
-  return [...byText.entries()]
+  return [...byDay.entries()]
     // items without a day go last
-    .sort(([, a], [, b]) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
-    .map(([dateText, group]) => ({ dateText, label: label(dateText), items: group.items }))
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([day, group]): DayGroup => ({
+      items: group,
+      // Thousands of days, of which a few are drawn: their texts are made when read.
+      get dateText() {
+        return day ? formatDate(day) : ''
+      },
+      get label() {
+        return label(this.dateText)
+      },
+    }))
 }
 
 /** The first `limit` items of the groups, cut inside the last group shown. */

@@ -1,6 +1,7 @@
+import { CUSTOMER_TYPE } from '@/domain/labels'
 import type { Customer } from '@/utils/records'
 
-export const TYPE_OPTIONS = ['个人客户', '企业客户', '政府项目', '其他'] as const
+export const TYPE_OPTIONS = CUSTOMER_TYPE
 export const BUDGET_OPTIONS = ['10万以下', '10-30万', '30-50万', '50-100万', '100万以上'] as const
 export const SOURCE_OPTIONS = ['朋友介绍', '老客户推荐', '网络获客', '广告宣传', '主动联系', '其他'] as const
 
@@ -46,7 +47,7 @@ function held(value: unknown): number {
 }
 
 /** The form filled from a stored customer; a picker value outside its list is kept as it is. */
-export function formFromCustomer(customer: Customer): CustomerForm {
+export function formFromCustomer(customer: Readonly<Customer>): CustomerForm {
   return {
     name: text(customer.name),
     contact: text(customer.contact),
@@ -62,11 +63,6 @@ export function formFromCustomer(customer: Customer): CustomerForm {
   }
 }
 
-/** A picker's selected index for a stored value: −1 while empty or outside the list. */
-export function optionIndex(options: readonly string[], value: string): number {
-  return value === '' ? -1 : options.indexOf(value)
-}
-
 const PHONE = /^1[3-9]\d{9}$/
 
 /** The first refusal of a save, in order, or null. The name counts as given only with a non-blank character. */
@@ -78,7 +74,7 @@ export function validateCustomerForm(form: CustomerForm): string | null {
 }
 
 /** The first other customer (in stored order) that already has this phone. */
-export function customerWithPhone(customers: Customer[], phone: string): Customer | undefined {
+export function customerWithPhone<C extends Readonly<Customer>>(customers: readonly C[], phone: string): C | undefined {
   return customers.find((c) => c.phone === phone)
 }
 

@@ -1,11 +1,24 @@
+// The customer list's entries and the customer detail's figures, from the records as stored.
+// The shared rules (what is received, what is owed, which projects belong to whom) are in
+// domain/customers.ts; what a project is worth here is in domain/projects.ts.
+import {
+  contractTotalCents,
+  cooperationStatus,
+  isPaymentOf,
+  projectsByCustomer,
+  receivableCents,
+  receivedByCustomer,
+  type CooperationStatus,
+} from '@/domain/customers'
+import { contractOrBudgetCents, largerOfContractAndBudgetCents } from '@/domain/projects'
+import { CUSTOMER_PAYMENT_METHOD, CUSTOMER_PROJECT_STATUS, CUSTOMER_TYPE_TAG, labelOf, labelOrStored } from '@/domain/labels'
 import { dayOf } from '@/utils/dates'
-import { fromCents, toCents } from '@/utils/money'
+import { fromCents, type Cents } from '@/utils/money'
 import type { Customer, IncomeExpenseRecord, Project } from '@/utils/records'
 
-// A customer's figures are derived from the projects and income records that carry its id;
-// the stored `debt`, `totalAmount` and `paidAmount` are never read here.
+type ProjectView = Readonly<Project>
+type RecordView = Readonly<IncomeExpenseRecord>
 
-export type CustomerStatus = 'active' | 'inactive'
 export type CustomerFilter = 'all' | 'active' | 'inactive' | 'debt'
 export type CustomerSortKey = 'updateTime' | 'createTime' | 'name' | 'debt'
 
@@ -24,13 +37,15 @@ export const CUSTOMER_SORTS: { key: CustomerSortKey; label: string }[] = [
 ]
 
 export interface CustomerEntry extends Customer {
-  dynamicStatus: CustomerStatus
+  dynamicStatus: CooperationStatus
   contractTotal: number
   receivedAmount: number
   dynamicDebt: number
   lastCooperationTime: string
   /** The customer's projects, in stored order. */
-  linkedProjects: Project[]
+  linkedProjects: readonly ProjectView[]
+  /** The debt in cents, for the debt filter and sort. */
+  debtCents: Cents
 }
 
 export interface CustomerOverview {
@@ -38,22 +53,6 @@ export interface CustomerOverview {
   activeCustomers: number
   totalDebt: number
   projectsCount: number
-}
-
-/** A project's worth on the customer list: its contract amount, or its budget when that is 0 or absent. */
-export function listProjectAmount(project: Project): number {
-  const contract = toCents(project.contractAmount)
-  return fromCents(contract !== 0 ? contract : toCents(project.budget))
-}
-
-/** A project's worth on the customer detail: the larger of contract amount and budget. */
-export function detailProjectAmount(project: Project): number {
-  return fromCents(Math.max(toCents(project.contractAmount), toCents(project.budget)))
-}
-
-/** "active" while any project is active or pending; a customer without projects is "inactive". */
-export function statusFromProjects(projects: Project[]): CustomerStatus {
-  return projects.some((p) => p.status === 'active' || p.status === 'pending') ? 'active' : 'inactive'
 }
 
 /** Milliseconds of a stored moment; an empty or unreadable one counts as the start of 1970. */
@@ -64,7 +63,7 @@ export function momentValue(text: unknown): number {
 }
 
 /** The latest update (or creation) of the projects; the customer's own creation when it has none. */
-export function lastCooperation(customer: Customer, projects: Project[]): string {
+export function lastCooperation(customer: Readonly<Customer>, projects: readonly ProjectView[]): string {
   if (projects.length === 0) return typeof customer.createTime === 'string' ? customer.createTime : ''
   let latest = ''
   let latestMs = -Infinity
@@ -79,54 +78,37 @@ export function lastCooperation(customer: Customer, projects: Project[]): string
   return latest
 }
 
-/** Receivable: what is still owed, never below 0, to the cent. */
-export function receivable(contractTotal: number, received: number): number {
-  return fromCents(Math.max(0, toCents(contractTotal) - toCents(received)))
-}
-
-function groupBy<T>(items: T[], keyOf: (item: T) => unknown): Map<string, T[]> {
-  const groups = new Map<string, T[]>()
-  for (const item of items) {
-    const key = keyOf(item)
-    if (typeof key !== 'string' || key === '') continue
-    let list = groups.get(key)
-    if (!list) groups.set(key, (list = []))
-    list.push(item)
-  }
-  return groups
-}
-
 /** One entry per customer, from one pass over the projects and one over the records. */
-export function customerEntries(customers: Customer[], projects: Project[], records: IncomeExpenseRecord[]): CustomerEntry[] {
-  const projectsOf = groupBy(projects, (p) => p.customerId)
-  const receivedCents = new Map<string, number>()
-  for (const r of records) {
-    if (r.recordType !== 'income' || typeof r.customerId !== 'string') continue
-    receivedCents.set(r.customerId, (receivedCents.get(r.customerId) ?? 0) + toCents(r.amount))
-  }
+export function customerEntries(
+  customers: readonly Readonly<Customer>[],
+  projects: readonly ProjectView[],
+  records: readonly RecordView[],
+): CustomerEntry[] {
+  const projectsOf = projectsByCustomer(projects)
+  const received = receivedByCustomer(records)
   return customers.map((customer) => {
     const linked = projectsOf.get(customer.id) ?? []
-    let contractCents = 0
-    for (const p of linked) contractCents += toCents(listProjectAmount(p))
-    const received = fromCents(receivedCents.get(customer.id) ?? 0)
-    const contractTotal = fromCents(contractCents)
+    const contract = contractTotalCents(linked, contractOrBudgetCents)
+    const paid = received.get(customer.id) ?? (0 as Cents)
+    const debt = receivableCents(contract, paid)
     return {
       ...customer,
-      dynamicStatus: statusFromProjects(linked),
-      contractTotal,
-      receivedAmount: received,
-      dynamicDebt: receivable(contractTotal, received),
+      dynamicStatus: cooperationStatus(linked),
+      contractTotal: fromCents(contract),
+      receivedAmount: fromCents(paid),
+      dynamicDebt: fromCents(debt),
+      debtCents: debt,
       lastCooperationTime: lastCooperation(customer, linked),
       linkedProjects: linked,
     }
   })
 }
 
-export function customerOverview(entries: CustomerEntry[], projectsCount: number): CustomerOverview {
+export function customerOverview(entries: readonly CustomerEntry[], projectsCount: number): CustomerOverview {
   let debtCents = 0
   let active = 0
   for (const e of entries) {
-    debtCents += toCents(e.dynamicDebt)
+    debtCents += e.debtCents
     if (e.dynamicStatus === 'active') active++
   }
   return { totalCustomers: entries.length, activeCustomers: active, totalDebt: fromCents(debtCents), projectsCount }
@@ -140,12 +122,12 @@ function passes(entry: CustomerEntry, filter: CustomerFilter): boolean {
     case 'inactive':
       return entry.dynamicStatus === filter
     case 'debt':
-      return toCents(entry.dynamicDebt) > 0
+      return entry.debtCents > 0
   }
 }
 
 /** Entries per filter tab, over all entries: the search does not count. */
-export function filterCounts(entries: CustomerEntry[]): Record<CustomerFilter, number> {
+export function filterCounts(entries: readonly CustomerEntry[]): Record<CustomerFilter, number> {
   const counts: Record<CustomerFilter, number> = { all: 0, active: 0, inactive: 0, debt: 0 }
   for (const e of entries) for (const f of CUSTOMER_FILTERS) if (passes(e, f.value)) counts[f.value]++
   return counts
@@ -178,7 +160,7 @@ function sortValue(entry: CustomerEntry, key: CustomerSortKey): number | string 
     case 'name':
       return lower(entry.name)
     case 'debt':
-      return toCents(entry.dynamicDebt)
+      return entry.debtCents
   }
 }
 
@@ -186,7 +168,7 @@ function sortValue(entry: CustomerEntry, key: CustomerSortKey): number | string 
  * The shown list: filter, then search (name and company lower-cased, phone as typed), then sort.
  * Names compare by character code, not by locale; equal keys keep stored order.
  */
-export function selectEntries(entries: CustomerEntry[], query: CustomerQuery): CustomerEntry[] {
+export function selectEntries(entries: readonly CustomerEntry[], query: CustomerQuery): CustomerEntry[] {
   const needle = query.search.toLowerCase()
   const kept: { entry: CustomerEntry; value: number | string }[] = []
   for (const entry of entries) {
@@ -206,85 +188,64 @@ export function emptyText(filter: CustomerFilter, search: string): string {
   return '还没有客户，去添加一个吧'
 }
 
-const PROJECT_STATUS: Record<string, string> = {
-  active: '进行中',
-  completed: '已完成',
-  suspended: '已暂停',
-  pending: '待开始',
-}
-
 /** The list's project label: a value outside the four reads "未知". */
 export function listProjectStatus(status: unknown): string {
-  return (typeof status === 'string' && Object.hasOwn(PROJECT_STATUS, status) && PROJECT_STATUS[status]) || '未知'
+  return labelOf(CUSTOMER_PROJECT_STATUS, status)
 }
 
 /** The detail's project tag: another value shows as stored, only an empty one reads "未知". */
 export function detailProjectStatus(status: unknown): string {
-  if (typeof status === 'string' && Object.hasOwn(PROJECT_STATUS, status)) return PROJECT_STATUS[status]
-  return status === undefined || status === null || status === '' ? '未知' : String(status)
+  return labelOrStored(CUSTOMER_PROJECT_STATUS, status, '未知')
 }
 
-const TYPE_TAGS: Record<string, string> = {
-  个人客户: '个人客户',
-  企业客户: '企业客户',
-  政府项目: '政府单位',
-  其他: '其他客户',
-}
-
+/** The detail's type tag: "政府单位" for "政府项目", another type as stored, "普通客户" without one. */
 export function customerTypeTag(type: unknown): string {
-  if (typeof type === 'string' && Object.hasOwn(TYPE_TAGS, type)) return TYPE_TAGS[type]
-  return type === undefined || type === null || type === '' ? '普通客户' : String(type)
-}
-
-const PAYMENT_METHODS: Record<string, string> = {
-  cash: '现金',
-  wechat: '微信',
-  alipay: '支付宝',
-  bank: '银行转账',
-  other: '其他',
+  return labelOrStored(CUSTOMER_TYPE_TAG, type, '普通客户')
 }
 
 export function paymentMethodLabel(method: unknown): string {
-  if (typeof method === 'string' && Object.hasOwn(PAYMENT_METHODS, method)) return PAYMENT_METHODS[method]
-  return method === undefined || method === null || method === '' ? '未知' : String(method)
+  return labelOrStored(CUSTOMER_PAYMENT_METHOD, method, '未知')
 }
 
-export function paymentTitle(record: IncomeExpenseRecord): string {
+export function paymentTitle(record: RecordView): string {
   return record.title || record.category || '客户收款'
 }
 
-export function paymentNote(record: IncomeExpenseRecord): string {
+export function paymentNote(record: RecordView): string {
   return record.description || '客户付款'
 }
 
+/** A project row's "合同金额" on the detail: the list's rule, not the larger of the two. */
+export function projectRowAmount(project: ProjectView): number {
+  return fromCents(contractOrBudgetCents(project))
+}
+
 export interface CustomerFinance {
-  projects: Project[]
+  projects: readonly ProjectView[]
   completedCount: number
   /** Newest `date` first; payments of one day, the latest entered first. */
-  payments: IncomeExpenseRecord[]
+  payments: readonly RecordView[]
   contractTotal: number
   received: number
   receivable: number
 }
 
 /** The detail's figures for one customer; the lists may hold other customers' records too. */
-export function customerFinance(customerId: string, projects: Project[], records: IncomeExpenseRecord[]): CustomerFinance {
+export function customerFinance(customerId: string, projects: readonly ProjectView[], records: readonly RecordView[]): CustomerFinance {
   const linked = projects.filter((p) => p.customerId === customerId)
   const payments = records
-    .filter((r) => r.recordType === 'income' && r.customerId === customerId)
+    .filter((r) => isPaymentOf(r, customerId))
     .map((r) => ({ r, day: dayOf(r.date), made: typeof r.createTime === 'string' ? r.createTime : '' }))
     .sort((a, b) => (a.day !== b.day ? (a.day < b.day ? 1 : -1) : a.made < b.made ? 1 : a.made > b.made ? -1 : 0))
     .map((x) => x.r)
-  let contractCents = 0
-  for (const p of linked) contractCents += toCents(detailProjectAmount(p))
-  let receivedCents = 0
-  for (const r of payments) receivedCents += toCents(r.amount)
+  const contract = contractTotalCents(linked, largerOfContractAndBudgetCents)
+  const received = receivedByCustomer(payments).get(customerId) ?? (0 as Cents)
   return {
     projects: linked,
     completedCount: linked.filter((p) => p.status === 'completed').length,
     payments,
-    contractTotal: fromCents(contractCents),
-    received: fromCents(receivedCents),
-    receivable: fromCents(Math.max(0, contractCents - receivedCents)),
+    contractTotal: fromCents(contract),
+    received: fromCents(received),
+    receivable: fromCents(receivableCents(contract, received)),
   }
 }

@@ -1,6 +1,21 @@
-import { addMonths, formatDate, monthKeyOfDay, monthOfMoment, sameMonth, wageMonth, type YearMonth } from '@/utils/dates'
+// The home dashboard's figures, from one pass over each collection as stored.
+import { contractTotalCents, projectsByCustomer } from '@/domain/customers'
+import { labelOf, PROJECT_STATUS, RECORD_TYPE } from '@/domain/labels'
+import { budgetCents } from '@/domain/projects'
+import { inPayMonth, settledPaidCents } from '@/domain/wages'
+import { addMonths, dayOf, formatDate, monthOfMoment, sameMonth, wageMonth, type YearMonth } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
+
+type View<T> = readonly Readonly<T>[]
+
+export interface DashboardBooks {
+  projects: View<Project>
+  customers: View<Customer>
+  employees: View<Employee>
+  records: View<IncomeExpenseRecord>
+  salaries: View<SalaryRecord>
+}
 
 export interface MonthFinance {
   income: number
@@ -25,6 +40,15 @@ export interface ActivityItem {
 
 export type ImportantCustomer = Customer & { projectCount: number; totalAmount: number }
 
+export interface Dashboard {
+  projectSummary: { totalCount: number; activeCount: number }
+  customerSummary: { totalCount: number; monthlyNew: number }
+  employeeSummary: { totalCount: number; activeCount: number }
+  finance: MonthFinance
+  customers: ImportantCustomer[]
+  activity: ActivityItem[]
+}
+
 const GREETINGS: [number, string][] = [
   [6, '夜深了，注意休息 🌙'],
   [12, '早上好，工头 ☀\uFE0F'],
@@ -41,25 +65,78 @@ export function dateLineAt(now: Date): string {
   return `${formatDate(now)} ${WEEKDAYS[now.getDay()]}`
 }
 
-/** The month's income, expense (records plus every wage paid in it) and profit, and last month's base. */
-export function monthFinance(records: IncomeExpenseRecord[], salaries: SalaryRecord[], now: Date): MonthFinance {
+/**
+ * The k items with the latest times, newest first; equal times keep their stored order. The
+ * list is walked from its end: books are appended in time order, so the newest come first and
+ * every older item is passed by with one comparison, instead of the collection being sorted.
+ */
+function newestKeeper<T>(k: number) {
+  const items: T[] = []
+  const times: string[] = []
+  return {
+    items,
+    /** Offers the items from the last stored to the first. */
+    offer(item: T, time: string) {
+      if (items.length === k && time < times[k - 1]) return
+      // Stored earlier than the items already kept, so it goes before those of equal time.
+      let at = items.length
+      while (at > 0 && times[at - 1] <= time) at--
+      items.splice(at, 0, item)
+      times.splice(at, 0, time)
+      if (items.length > k) {
+        items.pop()
+        times.pop()
+      }
+    },
+  }
+}
+
+function newest<T>(list: readonly T[], k: number, timeOf: (item: T) => string): T[] {
+  const keeper = newestKeeper<T>(k)
+  for (let i = list.length - 1; i >= 0; i--) keeper.offer(list[i], timeOf(list[i]))
+  return keeper.items
+}
+
+/** True when a stored day lies in the month "YYYY-MM" (as monthKeyOfDay, the cheap test first). */
+function inMonth(stored: unknown, month: string): boolean {
+  return typeof stored === 'string' && stored.startsWith(month) && dayOf(stored) !== ''
+}
+
+const RECENT_RECORDS = 10
+const RECENT_PROJECTS = 5
+const recordTime = (r: Readonly<IncomeExpenseRecord>) => (typeof r.createTime === 'string' ? r.createTime : '')
+const projectTime = (p: Readonly<Project>) => String(p.updateTime || p.createTime || '')
+
+interface RecordPass {
+  current: { income: number; expense: number }
+  previous: { income: number; expense: number }
+  /** The newest records by creation. */
+  newest: Readonly<IncomeExpenseRecord>[]
+}
+
+/** This month's and last month's income and expense in cents, and the newest records: one pass. */
+function passRecords(records: View<IncomeExpenseRecord>, now: Date): RecordPass {
   const month = monthOfMoment(now) as YearMonth
   const key = wageMonth(month)
   const previousKey = wageMonth(addMonths(month, -1))
-  // One pass over the records for both months.
   const current = { income: 0, expense: 0 }
   const previous = { income: 0, expense: 0 }
-  for (const record of records) {
-    const recordMonth = monthKeyOfDay(record.date)
-    const sums = recordMonth === key ? current : recordMonth === previousKey ? previous : null
+  const keeper = newestKeeper<Readonly<IncomeExpenseRecord>>(RECENT_RECORDS)
+  for (let i = records.length - 1; i >= 0; i--) {
+    const record = records[i]
+    keeper.offer(record, recordTime(record))
+    const sums = inMonth(record.date, key) ? current : inMonth(record.date, previousKey) ? previous : null
     if (!sums) continue
     if (record.recordType === 'income') sums.income += toCents(record.amount)
     else if (record.recordType === 'expense') sums.expense += toCents(record.amount)
   }
-  let salaryCents = 0
-  for (const salary of salaries) {
-    if (monthKeyOfDay(salary.payDate) === key) salaryCents += toCents(salary.paidAmount)
-  }
+  return { current, previous, newest: keeper.items }
+}
+
+function financeOf(pass: RecordPass, salaries: View<SalaryRecord>, now: Date): MonthFinance {
+  const { current, previous } = pass
+  // Every wage paid in the month counts, whatever its status.
+  const salaryCents = settledPaidCents(inPayMonth(salaries, wageMonth(monthOfMoment(now) as YearMonth)))
   const totalCents = current.expense + salaryCents
   return {
     income: fromCents(current.income),
@@ -71,89 +148,82 @@ export function monthFinance(records: IncomeExpenseRecord[], salaries: SalaryRec
   }
 }
 
+/** The month's income, expense (records plus every wage paid in it) and profit, and last month's base. */
+export function monthFinance(records: View<IncomeExpenseRecord>, salaries: View<SalaryRecord>, now: Date): MonthFinance {
+  return financeOf(passRecords(records, now), salaries, now)
+}
+
 /** The comparison tip, or null while the profit is negative. */
 export function profitTip(finance: MonthFinance): string | null {
   if (toCents(finance.profit) < 0) return null
   return toCents(finance.profit) >= toCents(finance.previousBase) ? '利润同比上升' : '利润同比下降'
 }
 
-export function customersCreatedIn(customers: Customer[], now: Date): number {
+export function customersCreatedIn(customers: View<Customer>, now: Date): number {
   const month = monthOfMoment(now) as YearMonth
-  return customers.filter((c) => sameMonth(c.createTime ? monthOfMoment(c.createTime) : null, month)).length
+  let count = 0
+  for (const c of customers) if (sameMonth(c.createTime ? monthOfMoment(c.createTime) : null, month)) count++
+  return count
 }
 
 /** The five customers with the largest sum of their projects' budgets; ties keep the stored order. */
-export function importantCustomers(customers: Customer[], projects: Project[]): ImportantCustomer[] {
-  const byCustomer = new Map<string, { count: number; cents: number }>()
-  for (const project of projects) {
-    if (typeof project.customerId !== 'string') continue
-    const entry = byCustomer.get(project.customerId) ?? { count: 0, cents: 0 }
-    entry.count++
-    entry.cents += toCents(project.budget)
-    byCustomer.set(project.customerId, entry)
-  }
+export function importantCustomers(customers: View<Customer>, projects: View<Project>): ImportantCustomer[] {
+  const projectsOf = projectsByCustomer(projects)
   return customers
     .map((customer) => {
-      const entry = byCustomer.get(customer.id)
-      return { ...customer, projectCount: entry?.count ?? 0, totalAmount: fromCents(entry?.cents ?? 0) }
+      const linked = projectsOf.get(customer.id) ?? []
+      return { ...customer, projectCount: linked.length, totalAmount: fromCents(contractTotalCents(linked, budgetCents)) }
     })
     .sort((a, b) => b.totalAmount - a.totalAmount)
     .slice(0, 5)
 }
 
-/**
- * The k items with the latest times, newest first; equal times keep their order. One pass with a
- * short sorted list, instead of sorting a whole collection of years of records.
- */
-function newest<T>(items: readonly T[], k: number, timeOf: (item: T) => string): T[] {
-  const top: T[] = []
-  const times: string[] = []
-  for (const item of items) {
-    const time = timeOf(item)
-    if (top.length === k && time <= times[k - 1]) continue
-    let at = top.length
-    while (at > 0 && times[at - 1] < time) at--
-    top.splice(at, 0, item)
-    times.splice(at, 0, time)
-    if (top.length > k) {
-      top.pop()
-      times.pop()
-    }
-  }
-  return top
-}
-
-const projectTime = (p: Project) => String(p.updateTime || p.createTime || '')
-
 function projectDescription(status: unknown): string {
-  return `项目${status === 'active' ? '进行中' : status === 'completed' ? '已完成' : '已暂停'}`
+  // Anything but active and completed reads as paused here.
+  return `项目${labelOf(PROJECT_STATUS, status === 'active' || status === 'completed' ? status : 'suspended')}`
 }
 
 /** The ten newest items of the ten newest records and the five most recently changed projects. */
-export function recentActivity(records: IncomeExpenseRecord[], projects: Project[]): ActivityItem[] {
-  const recordItems = newest(records, 10, (r) => String(r.createTime ?? ''))
-    .map(
-      (r): ActivityItem => ({
-        id: `record-${r.id}`,
-        type: r.recordType,
-        title: r.category || (r.recordType === 'income' ? '收入' : '支出'),
-        description: r.description || '无备注',
-        amount: Number(r.amount) || 0,
-        time: String(r.createTime ?? ''),
-      }),
-    )
-  const projectItems = newest(projects, 5, projectTime)
-    .map(
-      (p): ActivityItem => ({
-        id: `project-${p.id}`,
-        type: 'project',
-        title: p.name,
-        description: projectDescription(p.status),
-        amount: Number(p.budget) || 0,
-        time: projectTime(p),
-      }),
-    )
-  return newest([...recordItems, ...projectItems], 10, (item) => item.time)
+export function recentActivity(records: View<IncomeExpenseRecord>, projects: View<Project>): ActivityItem[] {
+  const recordItems = newest(records, RECENT_RECORDS, recordTime).map(
+    (r): ActivityItem => ({
+      id: `record-${r.id}`,
+      type: r.recordType,
+      title: r.category || labelOf(RECORD_TYPE, r.recordType === 'income' ? 'income' : 'expense'),
+      description: r.description || '无备注',
+      amount: fromCents(toCents(r.amount)),
+      time: recordTime(r),
+    }),
+  )
+  const projectItems = newest(projects, RECENT_PROJECTS, projectTime).map(
+    (p): ActivityItem => ({
+      id: `project-${p.id}`,
+      type: 'project',
+      title: p.name,
+      description: projectDescription(p.status),
+      amount: fromCents(budgetCents(p)),
+      time: projectTime(p),
+    }),
+  )
+  return newest([...recordItems, ...projectItems], RECENT_RECORDS, (item) => item.time)
+}
+
+/** Everything the dashboard shows, from one pass over each of the large collections. */
+export function dashboardOf(books: DashboardBooks, now: Date): Dashboard {
+  const records = passRecords(books.records, now)
+  let activeProjects = 0
+  for (const p of books.projects) if (p.status === 'active') activeProjects++
+  let activeEmployees = 0
+  for (const e of books.employees) if (e.status === 'active') activeEmployees++
+  return {
+    projectSummary: { totalCount: books.projects.length, activeCount: activeProjects },
+    customerSummary: { totalCount: books.customers.length, monthlyNew: customersCreatedIn(books.customers, now) },
+    employeeSummary: { totalCount: books.employees.length, activeCount: activeEmployees },
+    finance: financeOf(records, books.salaries, now),
+    customers: importantCustomers(books.customers, books.projects),
+    // The newest records are already chosen; picking the newest of them again changes nothing.
+    activity: recentActivity(records.newest, books.projects),
+  }
 }
 
 /** "刚刚", "{n}分钟前", "{n}小时前", "{n}天前", or the date from 30 days on. */
