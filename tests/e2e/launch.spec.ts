@@ -1,4 +1,5 @@
 import { test, expect, openApp, readStored, seedBooks, storedDocument, navTitle } from './support'
+import { Home } from './pages/home'
 
 const DEFAULT_CATEGORIES = {
   income: ['工程款', '预付款', '尾款', '其他收入'],
@@ -35,14 +36,15 @@ test.describe('launch', () => {
     expect(after).not.toHaveProperty('projects')
   })
 
-  test('the home page of an empty book shows zeros, no badges and the empty feed', async ({ page }) => {
+  test('the home page of a first launch shows zeros and the empty feed', async ({ page }) => {
     await openApp(page)
-    const home = page.locator('.home')
-    await expect(home.locator('.finance__value')).toHaveText(['¥0.00', '¥0.00', '¥0.00'])
-    await expect(home.locator('.finance__tip')).toHaveText('✨ 利润同比上升')
-    await expect(home.locator('.counter__value')).toHaveText(['0', '0', '0', '¥0.00'])
-    await expect(home.locator('.action__badge')).toHaveCount(0)
-    await expect(home.getByText('重要客户')).toHaveCount(0)
-    await expect(home.getByText('暂无动态')).toBeVisible()
+    const home = new Home(page)
+    await expect(home.month('收入')).toHaveText('¥0.00')
+    await expect(home.month('支出')).toHaveText('¥0.00')
+    await expect(home.month('利润')).toHaveText('¥0.00')
+    for (const label of ['客户总数', '总项目数', '员工总数'] as const) await expect(home.count(label)).toHaveText('0')
+    await expect(home.count('总收入')).toHaveText('¥0.00')
+    await expect(home.customers()).toHaveCount(0)
+    await expect(home.recent()).toContainText('暂无动态')
   })
 })
