@@ -13,6 +13,7 @@
 // BENCH_END    the last day of the generated books, YYYY-MM-DD
 // BENCH_TIMEOUT_S how long a screen may take to be drawn before the run fails (default 120)
 // BENCH_DETAIL 1 also prints where a load spends its time (IndexedDB read, parses, drawing)
+// BENCH_ONLY   measure only the screens whose address contains one of these comma-separated texts
 
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -37,6 +38,8 @@ const START_PAGE = '/pages/webview/webview?url=about%3Ablank&title=bench'
 const NAVIGATION_PAGE = '/pages/webview/webview?url=about%3Ablank&title=navigation'
 // Screens whose figure includes a chart: they are drawn once the chart has drawn too.
 const CHART_SCREENS = new Set(['/pages/statistics/overview'])
+const LAUNCH_SCREENS = ['/pages/index/index', '/pages/project/list', '/pages/project/detail', '/pages/project/employees']
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
 for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
@@ -363,8 +366,9 @@ async function benchSet(browser, baseURL, setName) {
     '/pages/statistics/project',
     '/pages/statistics/employee',
   ]
+  if (ONLY.length) screens.splice(0, screens.length, ...screens.filter((a) => ONLY.some((part) => a.includes(part))))
   // Cold starts are measured on the screens a user lands on.
-  const launchScreens = new Set(screens.slice(0, 4))
+  const launchScreens = new Set(screens.filter((a) => LAUNCH_SCREENS.some((path) => a.startsWith(path))))
   const lines = []
   const floorSums = []
   let failed = false
