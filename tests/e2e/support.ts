@@ -152,6 +152,8 @@ export function dialogButton(page: Page, name: string) {
 
 /** Pulls the top page down with touch events, as a thumb would. */
 export async function pullDown(page: Page): Promise<void> {
+  // A pull starts from the top of the page, where a thumb flicks it first.
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0))
   const box = await topPage(page).boundingBox()
   if (!box) throw new Error('no page to pull')
   const x = box.x + box.width / 2
@@ -181,13 +183,14 @@ export async function saveInOtherTab(
   await other.close()
 }
 
-/** After a pull-down on an installed clock, the indicator shows "加载中" for 1000 ms and then ends. */
-export async function expectPullDownEnds(page: Page, indicator: Locator = topPage(page).locator('.van-pull-refresh__head')): Promise<void> {
-  await expect(indicator).toContainText('加载中')
+/** After a pull-down on an installed clock, the indicator shows "加载中..." for 1000 ms and then ends. */
+export async function expectPullDownEnds(page: Page, scope: Locator = topPage(page)): Promise<void> {
+  const indicator = scope.getByText('加载中...')
+  await expect(indicator).toBeVisible()
   await page.clock.runFor(900)
-  await expect(indicator).toContainText('加载中')
+  await expect(indicator).toBeVisible()
   await page.clock.runFor(200)
-  await expect(indicator).not.toContainText('加载中')
+  await expect(indicator).toBeHidden()
 }
 
 /** Replaces the dialer's "tel:" link with a recorder (or a failure), so a call never leaves the page. */
