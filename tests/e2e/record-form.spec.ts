@@ -180,6 +180,8 @@ test.describe('record form', () => {
     await expect(form.customer()).toHaveText('👥 客户：王建国')
 
     await form.pickProject('王宅')
+    // The customer stays linked, and says so.
+    await expect(form.linked()).toHaveText('🏗\uFE0F 王宅 客户：王建国清除')
     await form.fill('预付款', '1000', '预付款')
     await form.save().click()
     const added = (await records(page, (r) => r.length === 2))[1]

@@ -329,4 +329,28 @@ test.describe('record list', () => {
     // The last day is the oldest.
     expect((await list.dayLabels()).at(-1)).toBe('2026年01月01日')
   })
+
+  test('after an edit or a deletion far down a long list, the user is still where they were', async ({ page }) => {
+    const list = new RecordList(page)
+    const many = Array.from({ length: 200 }, (_, i) =>
+      record({ id: `m${i}`, title: `记录${i}`, amount: 1, category: '材料费', date: day(`2026-${String(1 + Math.floor(i / 20)).padStart(2, '0')}-${String(1 + (i % 20)).padStart(2, '0')}`) }),
+    )
+    await list.open({ incomeExpenseRecords: many })
+    for (let i = 0; i < 40 && (await list.item('记录105').count()) === 0; i++) {
+      await list.scope().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(50)
+    }
+    await list.item('记录105').scrollIntoViewIfNeeded()
+
+    await list.item('记录105').click()
+    await page.getByPlaceholder('请输入支出标题').fill('记录105改')
+    await page.getByRole('button', { name: '更新记录' }).click()
+    await expect(navTitle(page)).toHaveText('📝 收支记录')
+    await expect(list.item('记录105改')).toBeInViewport()
+
+    await list.remove('记录104', '确定')
+    await expectToast(page, '记录已删除', 'success')
+    await expect(list.item('记录104')).toHaveCount(0)
+    await expect(list.item('记录105改')).toBeInViewport()
+  })
 })
