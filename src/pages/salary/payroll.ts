@@ -1,8 +1,8 @@
 // The month's payroll: what each active worker should get, what has been paid and the derived
 // status, from plain records. Every figure is summed in cents.
 import { salaryPaymentMethod } from '@/domain/labels'
-import { payrollPaidCents } from '@/domain/wages'
-import { addMonths, formatDate, monthKeyOfDay, monthOfMoment, wageMonth, type WageMonth } from '@/utils/dates'
+import { payrollPaidCents, readWageMonth } from '@/domain/wages'
+import { addMonths, defaultFormDay, formatDate, monthKeyOfDay, monthOfMoment, wageMonth, type DayText, type WageMonth } from '@/utils/dates'
 import { fromCents, parseAmount, toCents, type Cents } from '@/utils/money'
 import type { Employee, SalaryRecord } from '@/utils/records'
 
@@ -152,6 +152,14 @@ export function monthLabel(month: string): string {
 export function currentMonth(now: Date): WageMonth {
   const ym = monthOfMoment(now)
   return wageMonth(ym ?? { year: now.getFullYear(), month: now.getMonth() + 1 })
+}
+
+/**
+ * Where a salary form opens: the month a link hands over when it is a real one, else the current
+ * month; paid on today's UTC day.
+ */
+export function formOpening(now: Date, month: unknown): { settleMonth: WageMonth; payDate: DayText } {
+  return { settleMonth: readWageMonth(month) ?? currentMonth(now), payDate: defaultFormDay(now) }
 }
 
 /** The month n months on (back when negative): January minus one is December of the year before. */

@@ -34,10 +34,26 @@ export class PayrollList {
     this.card(name).getByRole('button', { name: typeof label === 'string' ? exactly(label) : label })
 }
 
-export class SettleForm {
-  constructor(readonly page: Page) {}
-  root = () => screen(this.page, '/pages/salary/settle')
+/** A salary form: its fields found by their labels. */
+class SalaryForm {
+  constructor(
+    readonly page: Page,
+    private readonly path: string,
+  ) {}
+  root = () => screen(this.page, this.path)
   field = (label: string) => this.root().getByLabel(label, { exact: true })
+
+  /** Types into a field and leaves it, as a thumb does when tapping the next one. */
+  async type(label: string, text: string) {
+    await this.field(label).fill(text)
+    await this.field(label).blur()
+  }
+}
+
+export class SettleForm extends SalaryForm {
+  constructor(page: Page) {
+    super(page, '/pages/salary/settle')
+  }
   switch = (label: '基础工资' | '加班费' | '奖金' | '扣款') => this.root().getByRole('switch', { name: label })
   submit = () => this.root().getByRole('button', { name: /^(确认发放|部分发放)$/ })
   payable = () => figure(this.root(), '应发合计')
@@ -50,26 +66,15 @@ export class SettleForm {
   async expectShown() {
     await expect(navTitle(this.page)).toHaveText('工资结算')
   }
-
-  /** Types into a field and leaves it, as a thumb does when tapping the next one. */
-  async type(label: string, text: string) {
-    await this.field(label).fill(text)
-    await this.field(label).blur()
-  }
 }
 
-export class OvertimeForm {
-  constructor(readonly page: Page) {}
-  root = () => screen(this.page, '/pages/salary/overtime')
-  field = (label: string) => this.root().getByLabel(label, { exact: true })
+export class OvertimeForm extends SalaryForm {
+  constructor(page: Page) {
+    super(page, '/pages/salary/overtime')
+  }
   kind = (label: '加班费' | '奖金津贴' | '扣款') => this.root().getByRole('tab', { name: label })
   preset = (label: string) => this.root().getByRole('group', { name: '加班倍率' }).getByRole('button', { name: label, exact: true })
   submit = () => this.root().getByRole('button', { name: '确认发放', exact: true })
-
-  async type(label: string, text: string) {
-    await this.field(label).fill(text)
-    await this.field(label).blur()
-  }
 }
 
 export class SalaryHistory {
