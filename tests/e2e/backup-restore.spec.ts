@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, seedBooks, readStored, storedDocument, dialog, dialogButton, expectToast, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, readStored, storedDocument, dialog, dialogButton, expectToast, at, refuseCommits, type Books } from './support'
 import { BACKUP, BackupScreen, recordToasts } from './pages/backup'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
@@ -27,18 +27,6 @@ function backupOf(data: Record<string, unknown>, exportTime = '2026-12-01T02:30:
 }
 
 const booksOf = (stored: Record<string, unknown>) => Object.fromEntries(BOOK_KEYS.map((key) => [key, stored[key]]))
-
-/** From now on every IndexedDB write transaction aborts, as a full disk makes it. */
-async function failCommits(page: Page) {
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-      const request = put.apply(this, args)
-      queueMicrotask(() => this.transaction.abort())
-      return request
-    }
-  })
-}
 
 async function open(page: Page, seeded: Books, address = BACKUP) {
   await seedBooks(page, seeded)
@@ -213,7 +201,7 @@ test.describe('import', () => {
     const screen = await open(page, books, `${BACKUP}?action=import`)
     await screen.paste(backupOf({ projects: [project({ id: 'x' })] }))
     await screen.mode('替换模式').check()
-    await failCommits(page)
+    await refuseCommits(page)
     await screen.importButton().click()
     await dialogButton(page, '确认导入').click()
     await expect(dialog(page)).toContainText('保存失败')

@@ -11,6 +11,7 @@ import {
   readStored,
   storedDocument,
   at,
+  refuseCommits,
 } from './support'
 import type { Page } from '@playwright/test'
 import { customer } from '../fixtures/factories'
@@ -18,18 +19,6 @@ import type { Customer } from '../../src/utils/records'
 import { CustomerForm, CUSTOMERS_NOW } from './pages/customers'
 
 const customersOf = (page: Page, until: (c: Customer[]) => boolean) => storedDocument<Customer[]>(page, 'customers', until)
-
-/** From now on every IndexedDB commit aborts, as a full disk makes it: writes pass, commits fail. */
-async function refuseCommits(page: Page) {
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-      const request = put.apply(this, args)
-      queueMicrotask(() => this.transaction.abort())
-      return request
-    }
-  })
-}
 
 test.describe('customer form: adding', () => {
   test('refuses in order with plain toasts, a name of blanks included, and stores nothing', async ({ page }) => {
