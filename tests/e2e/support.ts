@@ -217,9 +217,16 @@ export function dialed(page: Page): Promise<string[]> {
  * when told; returns the time it stands at.
  */
 export async function pauseClock(page: Page): Promise<number> {
-  const time = (await page.evaluate(() => Date.now())) + 10
-  await page.clock.pauseAt(time)
-  return time
+  // On a busy machine the page's clock can pass the chosen moment before it is stopped: try again.
+  for (let attempt = 0; ; attempt++) {
+    const time = (await page.evaluate(() => Date.now())) + 10
+    try {
+      await page.clock.pauseAt(time)
+      return time
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('past')) throw error
+    }
+  }
 }
 
 /** A local moment at UTC+8, as a Date. */

@@ -1,16 +1,10 @@
 // The four employee screens as a user reads and works them: by visible text and role.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, seedBooks, navTitle, topPage, type Books } from '../support'
+import { expect, openApp, seedBooks, navTitle, topPage, dialogWith, type Books } from '../support'
+import { StatusList } from './lists'
+import { valueAfter, valueBefore } from './looks'
 
-/** The value written right after its label: "本月已付" → "¥100.00". */
-export function valueAfter(scope: Locator, label: string): Locator {
-  return scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]')
-}
-
-/** The open dialog, sheet or picker with this text. */
-export function dialogWith(page: Page, text: string): Locator {
-  return page.getByRole('dialog').filter({ hasText: text })
-}
+export { dialogWith, valueAfter, valueBefore }
 
 /** Opens the app at an address on these books; with a time, the clock is installed there and runs on. */
 export async function openOn(page: Page, books: Books, address: string, now?: Date): Promise<void> {
@@ -19,17 +13,8 @@ export async function openOn(page: Page, books: Books, address: string, now?: Da
   await openApp(page, address)
 }
 
-export class EmployeeList {
-  constructor(readonly page: Page) {}
-  root = () => topPage(this.page)
-  cards = () => this.root().getByRole('article')
-  card = (name: string) => this.root().getByRole('article', { name, exact: true })
-  names = () => this.cards().getByRole('heading')
-  tabs = () => this.root().getByRole('tab')
-  tab = (label: string) => this.tabs().filter({ hasText: label })
+export class EmployeeList extends StatusList {
   header = () => this.root().getByText(/员工 \(\d+\)$/)
-  sortButton = () => this.root().getByRole('button').filter({ hasText: '📊' })
-  sortSheet = () => dialogWith(this.page, '排序方式')
   search = () => this.root().getByPlaceholder('搜索员工姓名或电话...')
   addButton = () => this.root().getByRole('button', { name: '添加员工' })
   floatingButton = () => this.root().getByRole('button', { name: '新建员工', exact: true })
@@ -39,11 +24,6 @@ export class EmployeeList {
   async open(books: Books, now?: Date) {
     await openOn(this.page, books, '/pages/employee/list', now)
     await expect(navTitle(this.page)).toHaveText('👷 员工管理')
-  }
-  async sortBy(label: string) {
-    await this.sortButton().click()
-    await this.sortSheet().getByRole('button', { name: label }).click()
-    await expect(this.sortSheet()).toHaveCount(0)
   }
 }
 
@@ -122,9 +102,4 @@ export class EmployeeAssignment {
     await openOn(this.page, books, `/pages/employee/projects?employeeId=${employeeId}`, now)
     await expect(navTitle(this.page)).toHaveText('项目分配')
   }
-}
-
-/** The value written right before its label (the big number above its caption). */
-export function valueBefore(scope: Locator, label: string): Locator {
-  return scope.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]')
 }

@@ -1,6 +1,7 @@
 // The four project screens as a user reads and works them: by visible text and role.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, seedBooks, navTitle, topPage, dialogWith, refuseCommits, clippedFigures, type Books } from '../support'
+import { StatusList } from './lists'
 
 export { dialogWith, refuseCommits, clippedFigures }
 
@@ -8,17 +9,8 @@ export { dialogWith, refuseCommits, clippedFigures }
 export const INCOME = 'rgb(15, 123, 63)'
 export const EXPENSE = 'rgb(200, 30, 30)'
 
-export class ProjectList {
-  constructor(readonly page: Page) {}
-  root = () => topPage(this.page)
-  cards = () => this.root().getByRole('article')
-  card = (name: string) => this.root().getByRole('article', { name, exact: true })
-  names = () => this.cards().getByRole('heading')
-  tabs = () => this.root().getByRole('tab')
-  tab = (label: string) => this.tabs().filter({ hasText: label })
+export class ProjectList extends StatusList {
   header = () => this.root().getByText(/项目 \(\d+\)$/)
-  sortButton = () => this.root().getByRole('button').filter({ hasText: '📊' })
-  sortSheet = () => dialogWith(this.page, '排序方式')
   search = () => this.root().getByPlaceholder('搜索项目名称或客户...')
   /** The empty state's "新建项目" comes before the floating button of the same name. */
   newButtons = () => this.root().getByRole('button', { name: '新建项目', exact: true })
@@ -28,11 +20,6 @@ export class ProjectList {
     await seedBooks(this.page, books)
     await openApp(this.page, '/pages/project/list')
     await expect(navTitle(this.page)).toHaveText('🏗\uFE0F 项目管理')
-  }
-  async sortBy(label: string) {
-    await this.sortButton().click()
-    await this.sortSheet().getByRole('button', { name: label }).click()
-    await expect(this.sortSheet()).toHaveCount(0)
   }
 }
 
