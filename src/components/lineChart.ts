@@ -93,6 +93,8 @@ export function lineChartOption({ categories, series, rotateLabels, formatValue 
       axisLine: { lineStyle: { color: palette.grid } },
       axisLabel: { fontSize: 10, color: palette.text, interval: 0, ...(rotateLabels ? { rotate: 45 } : { align: 'center' }) },
       splitLine: { show: true, lineStyle: dashed },
+      // The touch guide is the horizontal line at the touched value; this axis keeps only its label.
+      axisPointer: { type: 'none' },
     },
     yAxis: {
       type: 'value',

@@ -63,7 +63,7 @@ describe('lineChartOption', () => {
     expect(weeks.xAxis.axisLabel).not.toHaveProperty('rotate')
   })
 
-  it('shows the touch tooltip with its named colours and a dashed guide line', () => {
+  it('shows the touch tooltip with its named colours and one dashed horizontal guide line', () => {
     expect(option.tooltip).toMatchObject({
       trigger: 'axis',
       backgroundColor: 'rgba(0, 0, 0, 0.7)',
@@ -74,6 +74,8 @@ describe('lineChartOption', () => {
         label: { backgroundColor: 'rgba(223, 232, 255, 0.95)', color: '#666666' },
       },
     })
+    // the category axis shows its label at the touched point but draws no vertical line
+    expect(option.xAxis.axisPointer).toEqual({ type: 'none' })
   })
 
   it('draws nothing for an empty trend', () => {

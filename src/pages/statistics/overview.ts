@@ -42,14 +42,23 @@ function emptySums(): WindowSums {
 /** The day written at the start of a stored day text as the number YYYYMMDD, or -1 (no allocation: this runs per record). */
 function dayKey(stored: unknown): number {
   if (typeof stored !== 'string' || stored.length < 10 || stored.charCodeAt(4) !== 45 || stored.charCodeAt(7) !== 45) return -1
-  let key = 0
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue
-    const digit = stored.charCodeAt(i) - 48
-    if (digit < 0 || digit > 9) return -1
-    key = key * 10 + digit
-  }
-  return key
+  const y0 = stored.charCodeAt(0) - 48
+  const y1 = stored.charCodeAt(1) - 48
+  const y2 = stored.charCodeAt(2) - 48
+  const y3 = stored.charCodeAt(3) - 48
+  const m0 = stored.charCodeAt(5) - 48
+  const m1 = stored.charCodeAt(6) - 48
+  const d0 = stored.charCodeAt(8) - 48
+  const d1 = stored.charCodeAt(9) - 48
+  // A digit minus 48 is 0 to 9; anything else is negative or above 9 (unsigned, one test each).
+  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9) return -1
+  return y0 * 10_000_000 + y1 * 1_000_000 + y2 * 100_000 + y3 * 10_000 + m0 * 1000 + m1 * 100 + d0 * 10 + d1
+}
+
+/** YYYYMMDD back to "YYYY-MM-DD". */
+function dayText(key: number): string {
+  const text = String(key)
+  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`
 }
 
 /** A set of windows as YYYYMMDD bounds, with the span they cover for a quick miss. */
@@ -81,6 +90,25 @@ function windowOf(day: number, b: Bounds): number {
 }
 
 /**
+ * The texts a stored day must lie between to fall in any of the windows: from the first day
+ * ("YYYY-MM-DD", which every text of that day or later sorts after) to the day after the last
+ * one (which every text of the last day sorts before). Most records of long books lie outside,
+ * and two text comparisons send them on without reading their day.
+ */
+function spanOf(bounds: readonly Bounds[]): { low: string; high: string } | null {
+  let min = Infinity
+  let max = -Infinity
+  for (const b of bounds) {
+    if (b.min < min) min = b.min
+    if (b.max > max) max = b.max
+  }
+  if (min > max) return null
+  const last = dayText(max)
+  const next = new Date(Date.UTC(Number(last.slice(0, 4)), Number(last.slice(5, 7)) - 1, Number(last.slice(8, 10)) + 1))
+  return { low: dayText(min), high: next.toISOString().slice(0, 10) }
+}
+
+/**
  * One pass over the income and expense records and one over the salary records. A salary record
  * counts when its status is "paid" and its `payDate` names a day; `onSalaryError` hears of a
  * record whose cost cannot be worked out, which then adds nothing.
@@ -94,17 +122,27 @@ export function scanBooks(
   const sets = request.windowSets.map(boundsOf)
   const sums = request.windowSets.map((set) => set.map(emptySums))
   const categories = new Map<string, number>()
-  const profitByProject = new Map<string, number>()
+  // A holder per project, so each record costs one lookup.
+  const profits = new Map<string, { cents: number }>()
   const categoryBounds = request.categoriesIn ? boundsOf([request.categoriesIn]) : null
+  const span = spanOf(categoryBounds ? [...sets, categoryBounds] : sets)
+  const low = span?.low ?? ''
+  const high = span?.high ?? ''
 
   for (const r of records) {
     const type = r.recordType
-    if (type !== 'income' && type !== 'expense') continue
-    const cents = toCents(r.amount)
     const income = type === 'income'
+    if (!income && type !== 'expense') continue
+    const cents = toCents(r.amount)
     const projectId = r.projectId
-    if (typeof projectId === 'string') profitByProject.set(projectId, (profitByProject.get(projectId) ?? 0) + (income ? cents : -cents))
-    const day = dayKey(r.date)
+    if (typeof projectId === 'string') {
+      const profit = profits.get(projectId)
+      if (profit === undefined) profits.set(projectId, { cents: income ? cents : -cents })
+      else profit.cents += income ? cents : -cents
+    }
+    const date = r.date
+    if (span === null || typeof date !== 'string' || date < low || date >= high) continue
+    const day = dayKey(date)
     if (day < 0) continue
     for (let s = 0; s < sets.length; s++) {
       const w = windowOf(day, sets[s])
@@ -118,28 +156,34 @@ export function scanBooks(
     }
   }
 
-  for (const r of salaries) {
-    if (r.status !== 'paid') continue
-    const day = dayKey(r.payDate)
-    if (day < 0) continue
-    let cost = 0
-    let costed = false
-    for (let s = 0; s < sets.length; s++) {
-      const w = windowOf(day, sets[s])
-      if (w < 0) continue
-      if (!costed) {
-        costed = true
-        try {
-          cost = wageCostCents(r)
-        } catch (error) {
-          onSalaryError?.(r, error)
-          cost = 0
+  if (span !== null) {
+    for (const r of salaries) {
+      if (r.status !== 'paid') continue
+      const payDate = r.payDate
+      if (typeof payDate !== 'string' || payDate < low || payDate >= high) continue
+      const day = dayKey(payDate)
+      if (day < 0) continue
+      let cost = 0
+      let costed = false
+      for (let s = 0; s < sets.length; s++) {
+        const w = windowOf(day, sets[s])
+        if (w < 0) continue
+        if (!costed) {
+          costed = true
+          try {
+            cost = wageCostCents(r)
+          } catch (error) {
+            onSalaryError?.(r, error)
+            cost = 0
+          }
         }
+        sums[s][w].salaryCents += cost
+        sums[s][w].salaryCount++
       }
-      sums[s][w].salaryCents += cost
-      sums[s][w].salaryCount++
     }
   }
+  const profitByProject = new Map<string, number>()
+  for (const [id, profit] of profits) profitByProject.set(id, profit.cents)
   return { sums, categories, profitByProject }
 }
 
