@@ -64,7 +64,12 @@ export function payrollPaidCents(records: Iterable<Salary>): Cents {
  * allowance entry), else 0.
  */
 export function recordPaidAmount(record: Salary): number {
-  return fromCents(toCents(has(record.paidAmount) ? record.paidAmount : record.amount))
+  return fromCents(recordPaidCents(record))
+}
+
+/** recordPaidAmount in cents: the activity feed's totals, summed over every wage. */
+export function recordPaidCents(record: Salary): Cents {
+  return toCents(has(record.paidAmount) ? record.paidAmount : record.amount)
 }
 
 /**

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildActivityItems,
-  countActivity,
+  buildFeed,
+  dayGroups,
   emptyHint,
-  filterActivity,
-  firstItems,
-  groupByDay,
+  feedItem,
+  feedOrder,
+  filterFeed,
   isFiltered,
   placeTimestamp,
   windowStart,
   type ActivityItem,
+  type Feed,
   type FeedBooks,
   type FeedFilters,
   type TimeWindow,
 } from '@/pages/activity/feed'
-import { formatDate } from '@/utils/dates'
+import { dayOfFormatted, formatDate } from '@/utils/dates'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
 const local = (text: string) => new Date(`${text}+08:00`)
@@ -23,10 +24,20 @@ const day = (d: string) => `${d}T00:00:00.000Z`
 const books = (b: Partial<FeedBooks>): FeedBooks => ({ records: [], projects: [], customers: [], employees: [], salaries: [], ...b })
 const NOW = local('2026-03-15T10:00:00') // a Sunday
 
-/** Items of records created at the given local moments, titled by the moment. */
-function itemsAt(moments: string[], now = NOW): ActivityItem[] {
-  return buildActivityItems(books({ records: moments.map((m) => record({ category: m, createTime: moment(m) })) }), now)
+const recordsAt = (moments: string[]) => moments.map((m) => record({ category: m, createTime: moment(m) }))
+/** The feed of records created at the given local moments, titled by the moment. */
+function feedAt(moments: string[], now = NOW): Feed {
+  return buildFeed(books({ records: recordsAt(moments) }), now)
 }
+const itemsOf = (feed: Feed, entries: readonly number[] = feedOrder(feed)) => entries.map((entry) => feedItem(feed, entry))
+const entriesOf = (feed: Feed, filters: FeedFilters) => {
+  const view = filterFeed(feed, filters)
+  return view.first(view.size)
+}
+/** The whole feed as items, in its order. */
+const buildActivityItems = (b: FeedBooks, now: Date) => itemsOf(buildFeed(b, now))
+/** The items a filter keeps. */
+const shown = (feed: Feed, filters: FeedFilters) => itemsOf(feed, entriesOf(feed, filters))
 const all: FeedFilters = { search: '', window: 'all', kind: 'all' }
 
 describe('buildActivityItems', () => {
@@ -115,6 +126,95 @@ describe('buildActivityItems', () => {
     )
     expect(items.map((i) => i.id)).toEqual(['salary-new', 'record-tie', 'customer-tie', 'record-old'])
   })
+
+  it('orders records stored in any order', () => {
+    const moments = ['2026-03-14T10:00:00', '2026-03-15T08:00:00', '2025-12-31T20:00:00', '2026-03-14T23:50:00', '2026-03-15T07:59:59']
+    expect(itemsOf(feedAt(moments)).map((i) => i.title)).toEqual([...moments].sort().reverse())
+  })
+})
+
+describe('feed order on mixed books', () => {
+  // Moments and days that tie, a moment written without milliseconds, one in local time
+  // without a zone, one that names no time at all.
+  const MOMENTS = [
+    moment('2026-03-14T09:00:00'),
+    moment('2026-03-14T23:59:59'),
+    moment('2026-03-15T00:00:00'),
+    '2026-03-14T00:00:00.000Z',
+    '2026-03-13T16:00:00Z',
+    '2026-03-14T21:05:00',
+    'garbage',
+    '',
+  ]
+  const DAYS = [day('2026-03-13'), day('2026-03-14'), day('2026-03-15'), '2026-03-14', '']
+  // A day that is not in the calendar: placed by its text, not by the moment it would name.
+  const ODD_DAY = day('2026-03-32')
+  const seeded = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
+
+  function mixedBooks(seed: number, stored: 'in time order' | 'shuffled', days = DAYS): FeedBooks {
+    const rand = seeded(seed)
+    const pick = <T,>(list: T[]) => list[Math.floor(rand() * list.length)]
+    const made = books({
+      records: Array.from({ length: 40 }, (_, i) => record({ id: `r${i}`, createTime: pick(MOMENTS), date: pick(days), recordType: pick(['income', 'expense', '']), amount: i })),
+      projects: Array.from({ length: 6 }, (_, i) => project({ id: `p${i}`, createTime: pick(MOMENTS) })),
+      customers: Array.from({ length: 6 }, (_, i) => customer({ id: `c${i}`, createTime: pick(MOMENTS) })),
+      employees: Array.from({ length: 6 }, (_, i) => employee({ id: `e${i}`, createTime: pick(MOMENTS) })),
+      salaries: Array.from({ length: 30 }, (_, i) => salary({ id: `s${i}`, payDate: pick(days), createTime: pick(MOMENTS), paidAmount: i })),
+    })
+    if (stored === 'in time order') {
+      // Oldest first, as the store adds them; equal times keep their order.
+      for (const list of Object.values(made) as { createTime: string }[][]) {
+        const at = new Map(list.map((r) => [r, placed(made, r)]))
+        list.sort((a, b) => compareAsc(at.get(a)!, at.get(b)!))
+      }
+    }
+    return made
+  }
+
+  /** Where the table of sources places a record: its day text and its moment. */
+  function placed(b: FeedBooks, r: object): [string, number] {
+    const f = r as Record<string, string>
+    const [timestamp, picked] = b.salaries.includes(r as never)
+      ? [f.payDate || f.createTime || NOW.toISOString(), f.payDate !== '']
+      : b.records.includes(r as never)
+        ? [f.createTime || f.date || NOW.toISOString(), !f.createTime && f.date !== '']
+        : [f.createTime || NOW.toISOString(), false]
+    const { dateText, time } = placeTimestamp(timestamp, picked)
+    return [dayOfFormatted(dateText), time]
+  }
+  const compareAsc = ([dayA, timeA]: [string, number], [dayB, timeB]: [string, number]) =>
+    dayA < dayB ? -1 : dayA > dayB ? 1 : timeA < timeB ? -1 : timeA > timeB ? 1 : 0
+
+  const cases = [1, 2, 3, 4, 5].flatMap((seed) => [
+    [seed, 'in time order', DAYS] as const,
+    [seed, 'shuffled', DAYS] as const,
+    [seed, 'in time order', [...DAYS, ODD_DAY]] as const,
+  ])
+  it.each(cases)('books %i stored %s (days %j): newest day first, then newest first, ties as the collections come', (seed, stored, days) => {
+    const b = mixedBooks(seed, stored, [...days])
+    const everything = [...b.records, ...b.projects, ...b.customers, ...b.employees, ...b.salaries]
+    const placedAll = everything.map((r, index) => ({ id: r.id, index, at: placed(b, r) }))
+    const expected = placedAll
+      .slice()
+      .sort((x, y) => compareAsc(y.at, x.at) || x.index - y.index)
+      .map((x) => x.id)
+    const feed = buildFeed(b, NOW)
+    const ids = (entries: readonly number[]) => itemsOf(feed, entries).map((i) => (i.data as { id: string }).id)
+    // The first screenful is picked before the whole order is made, and agrees with it.
+    for (const n of [1, 7, 20]) expect(ids(filterFeed(buildFeed(b, NOW), all).first(n))).toEqual(expected.slice(0, n))
+    expect(ids(feedOrder(feed))).toEqual(expected)
+    expect(dayGroups(feed, feedOrder(feed)).flatMap((g) => g.items.map((i) => (i.data as { id: string }).id))).toEqual(expected)
+    // Each window keeps the entries whose day is in it, in feed order.
+    for (const window of ['today', 'week', 'month', 'quarter'] as const) {
+      const start = windowStart(window, NOW)
+      const kept = new Set(
+        placedAll
+          .filter(({ at: [dayText] }) => dayText !== '' && (window === 'month' ? dayText.slice(0, 7) === start.slice(0, 7) : dayText >= start))
+          .map((x) => x.id),
+      )
+      expect(ids(entriesOf(feed, { ...all, window }))).toEqual(expected.filter((id) => kept.has(id)))
+    }
+  })
 })
 
 describe('placeTimestamp', () => {
@@ -167,23 +267,23 @@ describe('filterActivity', () => {
     ['the quarter from 1 Oct', '2026-10-01T09:00:00', 'quarter', ['2026-10-01T00:00:00', '2026-09-30T23:59:59'], ['2026-10-01T00:00:00']],
   ])('%s', (_name, now, window, moments, kept) => {
     const at = local(now)
-    expect(titles(filterActivity(itemsAt(moments, at), { ...all, window }, at))).toEqual(kept)
+    expect(titles(shown(feedAt(moments, at), { ...all, window }))).toEqual(kept)
   })
 
   it('places a picked day by its written day and drops items that name no day', () => {
-    const items = buildActivityItems(
+    const feed = buildFeed(
       books({
         salaries: [salary({ settleMonth: '2026-03', payDate: day('2026-03-15') }), salary({ settleMonth: '2026-02', payDate: day('2026-03-14') })],
         records: [record({ category: '乱码', createTime: 'garbage' })],
       }),
       NOW,
     )
-    expect(filterActivity(items, { ...all, window: 'today' }, NOW).map((i) => i.description)).toEqual(['2026年3月工资'])
-    expect(filterActivity(items, all, NOW)).toHaveLength(3)
+    expect(shown(feed, { ...all, window: 'today' }).map((i) => i.description)).toEqual(['2026年3月工资'])
+    expect(shown(feed, all)).toHaveLength(3)
   })
 
   it('searches title and description in lower case, then narrows by kind', () => {
-    const items = buildActivityItems(
+    const feed = buildFeed(
       books({
         records: [
           record({ recordType: 'expense', category: 'PVC管材', description: '' }),
@@ -194,14 +294,14 @@ describe('filterActivity', () => {
       }),
       NOW,
     )
-    expect(titles(filterActivity(items, { ...all, search: ' Pvc ' }, NOW)).sort()).toEqual(['PVC管材', '创建项目：PVC 仓库', '工程款'].sort())
-    expect(titles(filterActivity(items, { ...all, search: 'pvc', kind: 'expense' }, NOW))).toEqual(['PVC管材'])
-    expect(titles(filterActivity(items, { ...all, kind: 'project' }, NOW))).toEqual(['创建项目：PVC 仓库'])
+    expect(titles(shown(feed, { ...all, search: ' Pvc ' })).sort()).toEqual(['PVC管材', '创建项目：PVC 仓库', '工程款'].sort())
+    expect(titles(shown(feed, { ...all, search: 'pvc', kind: 'expense' }))).toEqual(['PVC管材'])
+    expect(titles(shown(feed, { ...all, kind: 'project' }))).toEqual(['创建项目：PVC 仓库'])
   })
 })
 
-describe('countActivity', () => {
-  const items = buildActivityItems(
+describe('counting', () => {
+  const feed = buildFeed(
     books({
       records: [
         record({ recordType: 'income', amount: 0.1 }),
@@ -216,7 +316,7 @@ describe('countActivity', () => {
   )
 
   it('counts each kind; wages are expense, a budget is in neither total', () => {
-    expect(countActivity(items)).toEqual({
+    expect(filterFeed(feed, all).counts).toEqual({
       all: 7,
       byType: { income: 2, expense: 1, project: 1, customer: 1, salary: 2 },
       income: 0.3,
@@ -226,7 +326,7 @@ describe('countActivity', () => {
   })
 
   it('counts after the kind filter, so other kinds have none', () => {
-    expect(countActivity(filterActivity(items, { ...all, kind: 'income' }, NOW))).toEqual({
+    expect(filterFeed(feed, { ...all, kind: 'income' }).counts).toEqual({
       all: 2,
       byType: { income: 2 },
       income: 0.3,
@@ -236,13 +336,16 @@ describe('countActivity', () => {
   })
 })
 
-describe('groupByDay', () => {
+describe('dayGroups', () => {
   it('labels today, yesterday and older days with their weekday, newest first', () => {
-    const items = [
-      ...itemsAt(['2026-03-15T00:10:00', '2026-03-14T23:50:00', '2026-03-14T10:00:00', '2026-03-13T09:00:00', '2025-12-31T20:00:00']),
-      ...buildActivityItems(books({ salaries: [salary({ payDate: day('2026-03-13') })] }), NOW),
-    ]
-    const groups = groupByDay(filterActivity(items, all, NOW), NOW)
+    const feed = buildFeed(
+      books({
+        records: recordsAt(['2026-03-15T00:10:00', '2026-03-14T23:50:00', '2026-03-14T10:00:00', '2026-03-13T09:00:00', '2025-12-31T20:00:00']),
+        salaries: [salary({ payDate: day('2026-03-13') })],
+      }),
+      NOW,
+    )
+    const groups = dayGroups(feed, entriesOf(feed, all))
     expect(groups.map((g) => [g.label, g.items.length])).toEqual([
       ['今天', 1],
       ['昨天', 2],
@@ -254,21 +357,20 @@ describe('groupByDay', () => {
 
   it('takes yesterday as the day of the moment 24 hours before now', () => {
     const now = local('2026-03-01T00:30:00')
-    expect(groupByDay(itemsAt(['2026-02-28T23:00:00'], now), now)[0].label).toBe('昨天')
+    const feed = feedAt(['2026-02-28T23:00:00'], now)
+    expect(dayGroups(feed, feedOrder(feed))[0].label).toBe('昨天')
   })
 
   it('puts items whose time names no day last', () => {
-    const items = buildActivityItems(books({ records: [record({ createTime: 'garbage' }), record({ createTime: moment('2020-01-01T10:00:00') })] }), NOW)
-    expect(groupByDay(items, NOW).map((g) => g.label)).toEqual(['2020年01月01日 周三', '日期不详'])
+    const feed = buildFeed(books({ records: [record({ createTime: 'garbage' }), record({ createTime: moment('2020-01-01T10:00:00') })] }), NOW)
+    expect(dayGroups(feed, feedOrder(feed)).map((g) => g.label)).toEqual(['2020年01月01日 周三', '日期不详'])
   })
-})
 
-describe('firstItems', () => {
-  it('cuts the groups after the first n items', () => {
-    const groups = groupByDay(itemsAt(['2026-03-15T09:00:00', '2026-03-15T08:00:00', '2026-03-14T08:00:00', '2026-03-13T08:00:00']), NOW)
-    expect(firstItems(groups, 3).map((g) => g.items.length)).toEqual([2, 1])
-    expect(firstItems(groups, 2).map((g) => g.label)).toEqual(['今天'])
-    expect(firstItems(groups, 99)).toEqual(groups)
+  it('groups the first n entries drawn, cut inside the last group shown', () => {
+    const feed = feedAt(['2026-03-15T09:00:00', '2026-03-15T08:00:00', '2026-03-14T08:00:00', '2026-03-13T08:00:00'])
+    expect(dayGroups(feed, feedOrder(feed).slice(0, 3)).map((g) => g.items.length)).toEqual([2, 1])
+    expect(dayGroups(feed, feedOrder(feed).slice(0, 2)).map((g) => g.label)).toEqual(['今天'])
+    expect(dayGroups(feed, feedOrder(feed).slice(0, 99)).map((g) => g.items.length)).toEqual([2, 1, 1])
   })
 })
 
