@@ -5,7 +5,7 @@ import { pages } from './pages'
 import type { PersistentStorage } from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
-import { firstPageDrawn, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
+import { firstPageDrawn, parseAddress, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
 import * as store from './store'
 
 const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
@@ -52,6 +52,10 @@ export async function boot(opening: Promise<PersistentStorage>, onCommitError: (
     }).then(reshowTop)
   })
   store.onSetAside(notifySetAside)
+  // The code of the screen the address names is fetched while the books are still being read,
+  // rather than after them: a cold start then waits for one of the two, not for both in turn.
+  const named = parseAddress(location.hash.replace(/^#/, '')).path
+  void (pages.find((def) => def.path === named) ?? pages[0]).load().catch(() => {})
   const storage = await opening
   store.useStorage(storage)
   if (new URLSearchParams(location.search).has('bench')) {
