@@ -151,11 +151,23 @@ describe('feed order on mixed books', () => {
   const ODD_DAY = day('2026-03-32')
   const seeded = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648)
 
-  function mixedBooks(seed: number, stored: 'in time order' | 'shuffled', days = DAYS): FeedBooks {
+  // Texts shaped like stored moments that are not plain ones: read the general way, or as the
+  // moment they would name (a 31st of April is the 1st of May).
+  const ODD_MOMENTS = [
+    ...MOMENTS,
+    '2026-03-14T24:00:00.000Z',
+    '2026-04-31T10:00:00.000Z',
+    '2026/03/14T10:00:00.000Z',
+    '2026-0x-14T10:00:00.000Z',
+    '2026-03-14T10:60:00.000Z',
+    '0099-03-14T10:00:00.000Z',
+  ]
+
+  function mixedBooks(seed: number, stored: 'in time order' | 'shuffled', days = DAYS, moments = MOMENTS): FeedBooks {
     const rand = seeded(seed)
     const pick = <T,>(list: T[]) => list[Math.floor(rand() * list.length)]
     const made = books({
-      records: Array.from({ length: 40 }, (_, i) => record({ id: `r${i}`, createTime: pick(MOMENTS), date: pick(days), recordType: pick(['income', 'expense', '']), amount: i })),
+      records: Array.from({ length: 40 }, (_, i) => record({ id: `r${i}`, createTime: pick(moments), date: pick(days), recordType: pick(['income', 'expense', '']), amount: i })),
       projects: Array.from({ length: 6 }, (_, i) => project({ id: `p${i}`, createTime: pick(MOMENTS) })),
       customers: Array.from({ length: 6 }, (_, i) => customer({ id: `c${i}`, createTime: pick(MOMENTS) })),
       employees: Array.from({ length: 6 }, (_, i) => employee({ id: `e${i}`, createTime: pick(MOMENTS) })),
@@ -186,12 +198,13 @@ describe('feed order on mixed books', () => {
     dayA < dayB ? -1 : dayA > dayB ? 1 : timeA < timeB ? -1 : timeA > timeB ? 1 : 0
 
   const cases = [1, 2, 3, 4, 5].flatMap((seed) => [
-    [seed, 'in time order', DAYS] as const,
-    [seed, 'shuffled', DAYS] as const,
-    [seed, 'in time order', [...DAYS, ODD_DAY]] as const,
+    [seed, 'in time order', DAYS, 'plain'] as const,
+    [seed, 'shuffled', DAYS, 'plain'] as const,
+    [seed, 'in time order', [...DAYS, ODD_DAY], 'plain'] as const,
+    [seed, 'in time order', DAYS, 'odd'] as const,
   ])
-  it.each(cases)('books %i stored %s (days %j): newest day first, then newest first, ties as the collections come', (seed, stored, days) => {
-    const b = mixedBooks(seed, stored, [...days])
+  it.each(cases)('books %i stored %s (days %j, %s moments): newest day first, then newest first, ties as the collections come', (seed, stored, days, moments) => {
+    const b = mixedBooks(seed, stored, [...days], moments === 'odd' ? ODD_MOMENTS : MOMENTS)
     const everything = [...b.records, ...b.projects, ...b.customers, ...b.employees, ...b.salaries]
     const placedAll = everything.map((r, index) => ({ id: r.id, index, at: placed(b, r) }))
     const expected = placedAll
@@ -307,21 +320,25 @@ describe('counting', () => {
         record({ recordType: 'income', amount: 0.1 }),
         record({ recordType: 'income', amount: 0.2 }),
         record({ recordType: 'expense', amount: 100.05 }),
+        // 1.005 * 100 is 100.49… in binary: still a cent over 1.00; a text and nothing count too.
+        record({ recordType: 'expense', amount: 1.005 }),
+        record({ recordType: 'expense', amount: '2.5' as unknown as number }),
+        record({ recordType: 'expense', amount: undefined as unknown as number }),
       ],
       projects: [project({ budget: 800000 })],
       customers: [customer()],
-      salaries: [salary({ paidAmount: 200 }), salary({ salaryType: 'deduction', amount: 50 })],
+      salaries: [salary({ paidAmount: 200 }), salary({ paidAmount: 0.145 }), salary({ salaryType: 'deduction', amount: 50 })],
     }),
     NOW,
   )
 
   it('counts each kind; wages are expense, a budget is in neither total', () => {
     expect(filterFeed(feed, all).counts).toEqual({
-      all: 7,
-      byType: { income: 2, expense: 1, project: 1, customer: 1, salary: 2 },
+      all: 11,
+      byType: { income: 2, expense: 4, project: 1, customer: 1, salary: 3 },
       income: 0.3,
-      expense: 350.05,
-      net: -349.75,
+      expense: 353.71,
+      net: -353.41,
     })
   })
 

@@ -211,6 +211,25 @@ describe('day groups and totals', () => {
     }
   })
 
+  // Amounts as they may be stored: whole cents, binary fractions (1.005 * 100 is 100.49…), texts,
+  // nothing; days rising with several times a day, falling, or without a day at all.
+  const AMOUNTS = [0.1, 1.005, 233.6, 618.5, '12.30', -0, undefined, Number.NaN, -2.675]
+  it.each([
+    ['rising, several times a day', ['2026-01-01T09:00:00+08:00', day('2026-01-01'), day('2026-01-02'), '2026-01-02T23:00:00+08:00', day('2026-01-05')]],
+    ['falling', [day('2026-01-05'), day('2026-01-02'), day('2026-01-01')]],
+    ['back and forth, some without a day', [day('2026-01-02'), '', day('2026-01-01'), day('2026-01-02'), 'garbage', day('2026-01-03')]],
+  ])('the scan agrees with the summary of the items: days %s', (_, dates) => {
+    const entries = AMOUNTS.map((amount, i) =>
+      record({ id: `r${i}`, recordType: i % 3 ? 'expense' : 'income', amount: amount as number, date: dates[i % dates.length] }),
+    )
+    const pay = [salary({ id: 'a', salaryType: 'bonus', amount: 0.7, payDate: dates[0] }), salary({ id: 's', paidAmount: 9, payDate: dates[1] })]
+    const scan = scanned(entries, pay)
+    const whole = summarize(itemsOf(entries, pay))
+    const shape = (summary: Summary) => summary.groups.map((g) => [g.day, g.income, g.expense, g.size, g.allowances, ids(sortGroup(g, 'date'))])
+    expect(shape(scan)).toEqual(shape(whole))
+    expect(scan.totals).toEqual(whole.totals)
+  })
+
   it('sums only the shown items; the net may be negative', () => {
     const items = itemsOf(records, salaries)
     expect(summarize(items.filter((i) => i.recordType === 'expense')).totals).toEqual({ income: 0, expense: 80.3, net: -80.3 })

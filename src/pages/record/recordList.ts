@@ -147,46 +147,98 @@ export interface ListScan {
  * without 30,000 objects.
  */
 export function scanList(records: readonly Readonly<IncomeExpenseRecord>[], salaries: readonly Readonly<SalaryRecord>[]): ListScan {
-  const counts: TypeCounts = { all: 0, income: 0, expense: 0, allowance: 0 }
-  const byDay = new Map<string, DaySums>()
+  const days = new DayTable()
   let income = 0
   let expense = 0
+  let incomes = 0
+  let expenses = 0
+  let allowances = 0
   // Entries are mostly kept in the order they were made: the date text and the day of the one
   // before are likely again.
   let lastDate: unknown = null
   let day: DaySums | undefined
-  const take = (date: unknown, recordType: string, cents: number): DaySums => {
+  for (let i = 0; i < records.length; i++) {
+    const r = records[i]
+    const date = r.date
+    // toCents without a call for a plain number of whole cents (most stored amounts).
+    const amount = r.amount
+    const scaled = typeof amount === 'number' ? amount * 100 : NaN
+    const cents = scaled % 1 === 0 ? scaled + 0 : toCents(amount)
     if (date !== lastDate || day === undefined) {
       lastDate = date
-      const key = dayOf(date)
-      day = byDay.get(key)
-      if (day === undefined) byDay.set(key, (day = { day: key, income: 0, expense: 0, size: 0, allowances: 0 }))
+      day = days.of(date)
     }
     day.size++
-    if (recordType === 'income') {
+    const stored = r.recordType
+    // Another spelling of a type ("INCOME") counts as it reads in lower case.
+    const type = stored === 'income' || stored === 'expense' ? stored : text(stored).toLowerCase()
+    if (type === 'income') {
+      incomes++
       day.income += cents
       income += cents
     } else {
       day.expense += cents
-      if (recordType === 'expense') expense += cents
+      if (type === 'expense') {
+        expenses++
+        expense += cents
+      }
+    }
+  }
+  for (let i = 0; i < salaries.length; i++) {
+    const s = salaries[i]
+    // Settlements (no salaryType) are most of them: passed over without a call.
+    if (s.salaryType === undefined || !isAllowance(s)) continue
+    const date = s.payDate
+    const cents = toCents(s.amount)
+    if (date !== lastDate || day === undefined) {
+      lastDate = date
+      day = days.of(date)
+    }
+    day.size++
+    day.allowances++
+    day.expense += cents
+    expense += cents
+    allowances++
+  }
+  const counts: TypeCounts = { all: records.length + allowances, income: incomes, expense: expenses + allowances, allowance: allowances }
+  return { counts, summary: daysAndTotals(days.newestFirst(), income, expense) }
+}
+
+/** The scan's days by day number: a lookup hashes a number instead of a new text. */
+class DayTable {
+  private readonly byNumber = new Map<number, DaySums>()
+  private readonly days: DaySums[] = []
+
+  of(date: unknown): DaySums {
+    const key = dayNumber(date)
+    let day = this.byNumber.get(key)
+    if (day === undefined) {
+      this.byNumber.set(key, (day = { day: dayOf(date), key, income: 0, expense: 0, size: 0, allowances: 0 }))
+      this.days.push(day)
     }
     return day
   }
-  for (const r of records) {
-    const stored = r.recordType
-    const recordType = stored === 'income' || stored === 'expense' ? stored : text(stored).toLowerCase()
-    take(r.date, recordType, toCents(r.amount))
-    if (recordType === 'income') counts.income++
-    else if (recordType === 'expense') counts.expense++
+
+  /** Day numbers order as the day texts do; no day (-1) comes last. */
+  newestFirst(): DaySums[] {
+    return this.days.sort((a, b) => (b.key as number) - (a.key as number))
   }
-  for (const s of salaries) {
-    if (!isAllowance(s)) continue
-    take(s.payDate, 'expense', toCents(s.amount)).allowances++
-    counts.expense++
-    counts.allowance++
-  }
-  counts.all = records.length + counts.allowance
-  return { counts, summary: daysAndTotals(byDay, income, expense) }
+}
+
+/** The day written at the start of a date as yyyymmdd (see dayOf), -1 when none is. */
+function dayNumber(date: unknown): number {
+  if (typeof date !== 'string' || date.length < 10 || date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return -1
+  const d0 = date.charCodeAt(0) - 48
+  const d1 = date.charCodeAt(1) - 48
+  const d2 = date.charCodeAt(2) - 48
+  const d3 = date.charCodeAt(3) - 48
+  const d5 = date.charCodeAt(5) - 48
+  const d6 = date.charCodeAt(6) - 48
+  const d8 = date.charCodeAt(8) - 48
+  const d9 = date.charCodeAt(9) - 48
+  // (9 - d) | d is negative exactly when d is no digit.
+  if (((9 - d0) | d0 | (9 - d1) | d1 | (9 - d2) | d2 | (9 - d3) | d3 | (9 - d5) | d5 | (9 - d6) | d6 | (9 - d8) | d8 | (9 - d9) | d9) < 0) return -1
+  return d0 * 10_000_000 + d1 * 1_000_000 + d2 * 100_000 + d3 * 10_000 + d5 * 1000 + d6 * 100 + d8 * 10 + d9
 }
 
 /**
@@ -395,6 +447,8 @@ export interface Summary {
 
 interface DaySums {
   day: string
+  /** The day as yyyymmdd, -1 for no day (the scan's). */
+  key?: number
   /** In cents while the items are added. */
   income: number
   expense: number
@@ -404,11 +458,13 @@ interface DaySums {
   items?: RecordListItem[]
 }
 
-/** The days newest first (items without a day last), with their sums and the totals, from cents. */
-function daysAndTotals(byDay: Map<string, DaySums>, income: number, expense: number): Summary {
-  const groups: DayGroup[] = []
-  for (const sums of byDay.values()) groups.push({ ...sums, income: fromCents(sums.income), expense: fromCents(sums.expense) })
-  groups.sort((a, b) => (a.day === '' ? 1 : b.day === '' ? -1 : a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
+/** The days (newest first, items without a day last) with their sums, and the totals, from cents. */
+function daysAndTotals(days: DaySums[], income: number, expense: number): Summary {
+  const groups = days as DayGroup[]
+  for (const group of groups) {
+    group.income = fromCents(group.income)
+    group.expense = fromCents(group.expense)
+  }
   return { groups, totals: { income: fromCents(income), expense: fromCents(expense), net: fromCents(income - expense) } }
 }
 
@@ -437,7 +493,8 @@ export function summarize(items: readonly RecordListItem[]): Summary {
       if (item.recordType === 'expense') expense += item.cents
     }
   }
-  return daysAndTotals(byDay, income, expense)
+  const days = [...byDay.values()].sort((a, b) => (a.day === '' ? 1 : b.day === '' ? -1 : a.day < b.day ? 1 : a.day > b.day ? -1 : 0))
+  return daysAndTotals(days, income, expense)
 }
 
 /** Orders a group's items by the sort, once per sort. */
