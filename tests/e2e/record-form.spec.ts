@@ -172,6 +172,18 @@ test.describe('record form', () => {
     expect(added).toMatchObject({ projectId: 'p4', projectName: '城东仓库', customerId: 'c2', customerName: '王建国' })
   })
 
+  test('a project id that names no project stays linked, with neither its card nor "选择项目"', async ({ page }) => {
+    const form = new RecordForm(page)
+    await form.open(books, '?projectId=gone')
+    await expect(form.title()).toBeVisible()
+    await expect(form.linked()).toHaveCount(0)
+    await expect(form.chooseProject()).toHaveCount(0)
+    await form.fill('水泥', '1', '材料费')
+    await form.save().click()
+    const added = (await records(page, (r) => r.length === 2))[1]
+    expect(added).toMatchObject({ projectId: 'gone', projectName: null, customerId: null, customerName: null })
+  })
+
   test('a customer given by the page: income preset, kept by a project without one, replaced by one with one', async ({ page }) => {
     const form = new RecordForm(page)
     await form.open(books, '?type=income&customerId=c2')
@@ -205,6 +217,10 @@ test.describe('record form', () => {
   test('a catch-all category needs its own text, which is stored instead; switching the type empties the category', async ({ page }) => {
     const form = new RecordForm(page)
     await form.open({ ...books, incomeExpenseRecords: [], categories: { income: ['工程款', '其他'], expense: ['材料费', '其他支出'], salary: [] } })
+    // The type already chosen empties the category too.
+    await form.pickCategory('材料费')
+    await form.radio('支出').click()
+    await expect(form.category()).toHaveText(/请选择分类/)
     await form.pickCategory('材料费')
     await form.radio('收入').click()
     await expect(form.category()).toHaveText(/请选择分类/)

@@ -110,10 +110,10 @@ describe('filters', () => {
     ['search in a title', { search: '水泥' }, ['out']],
     ['search in a description, any case', { search: 'po42' }, ['out']],
     ['search in the category finds overtime items', { search: '加班' }, ['salary-a1']],
-    ['a range keeps its first and last day', { startDay: '2026-12-01', endDay: '2026-12-15' }, ['in', 'out', 'salary-a1']],
-    ['a one-day range', { startDay: '2026-12-15', endDay: '2026-12-15' }, ['out', 'salary-a1']],
-    ['only a start', { startDay: '2026-12-16' }, ['other']],
-    ['only an end', { endDay: '2026-12-01' }, ['in']],
+    ['a range keeps its first and last day, and an undated item', { startDay: '2026-12-01', endDay: '2026-12-15' }, ['in', 'out', 'undated', 'salary-a1']],
+    ['a one-day range', { startDay: '2026-12-15', endDay: '2026-12-15' }, ['out', 'undated', 'salary-a1']],
+    ['only a start', { startDay: '2026-12-16' }, ['other', 'undated']],
+    ['only an end', { endDay: '2026-12-01' }, ['in', 'undated']],
     ['filters together', { projectId: 'p1', tab: 'expense', search: '海螺', startDay: '2026-12-15' }, ['out']],
   ])('%s', (_, q, expected) => {
     expect(ids(filterItems(items, query(q)).shown)).toEqual(expected)

@@ -368,8 +368,8 @@ export function hasFilter(query: ListQuery): boolean {
 
 /**
  * Project, type, search text and date range, in that order. Days compare as their texts, so an
- * item dated on the first or the last day of the range stays; an item without a day has no place
- * in a range and drops out while one is set. No filter gives the very list back.
+ * item dated on the first or the last day of the range stays; an item without a day lies neither
+ * before nor after the range, so it stays too. No filter gives the very list back.
  */
 export function filterItems(items: RecordListItem[], query: ListQuery): FilterResult {
   let shown = items
@@ -380,7 +380,7 @@ export function filterItems(items: RecordListItem[], query: ListQuery): FilterRe
   if (needle !== '') shown = shown.filter((item) => searchTextOf(item).includes(needle))
   const { startDay, endDay } = query
   if (startDay !== '' || endDay !== '') {
-    shown = shown.filter((item) => item.day !== '' && (startDay === '' || item.day >= startDay) && (endDay === '' || item.day <= endDay))
+    shown = shown.filter((item) => item.day === '' || ((startDay === '' || item.day >= startDay) && (endDay === '' || item.day <= endDay)))
   }
   return { shown, afterTab }
 }
