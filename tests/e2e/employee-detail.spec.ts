@@ -76,7 +76,7 @@ test.describe('employee detail', () => {
     const d = new EmployeeDetail(page)
     const rich = employee({ id: 'e2', name: '李四', baseSalary: 100, dailySalary: 250, createTime: '2026-02-01T00:00:00.000Z' })
     const paid = salary({ employeeId: 'e2', paidAmount: 150, status: 'paid', payDate: day('2026-12-01') })
-    const bare = employee({ id: 'e3', name: '王五' })
+    const bare = employee({ id: 'e3', name: '王五', workType: '' })
     await d.open({ employees: [rich, bare], salaryRecords: [paid], projects: [] }, 'e2', NOW)
     await expect(d.pay('本月待付')).toHaveText('¥0.00')
     await expect(d.pay('日工资')).toHaveText('¥250.00')
@@ -85,6 +85,9 @@ test.describe('employee detail', () => {
     await openApp(page, '/pages/employee/detail?id=e3')
     await expect(d.card('参与项目')).toContainText('暂无参与项目')
     await expect(d.card('最近工资记录')).toContainText('暂无工资记录')
+    // the details card stays, with no row for a field that is empty
+    await expect(d.card('详细信息')).toBeVisible()
+    await expect(d.info()).toHaveCount(0)
     await d.card('参与项目').getByRole('button', { name: '分配项目' }).click()
     await expect(page).toHaveURL(/#\/pages\/employee\/projects\?employeeId=e3$/)
     await backButton(page).click()
