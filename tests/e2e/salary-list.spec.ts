@@ -123,6 +123,13 @@ test.describe('payroll list', () => {
     await page.goBack()
     await list.expectShown()
 
+    // November was paid in full: the card offers the details, for the chosen month.
+    await list.button('张建军', '工资详情').click()
+    await expect(page).toHaveURL(/#\/pages\/salary\/settle\?employeeId=e1&month=2026-11$/)
+    await expect(page.getByRole('button', { name: /^结算月份：2026年11月/ })).toBeVisible()
+    await page.goBack()
+    await list.expectShown()
+
     await list.root().getByRole('button', { name: '工资结算' }).click()
     await expect(page).toHaveURL(/#\/pages\/salary\/settle\?month=2026-11$/)
     await expect(page.getByRole('heading', { name: '选择员工' })).toBeVisible()

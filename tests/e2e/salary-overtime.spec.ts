@@ -7,6 +7,7 @@ import { OvertimeForm, PayrollList, figure } from './pages/salary'
 const crew = [
   employee({ id: 'e1', name: '李国强', phone: '13800138001', position: '泥瓦工', baseSalary: 880, overtimeRate: 1.5 }),
   employee({ id: 'e2', name: '赵铁柱', position: '水暖工', baseSalary: 7000, overtimeRate: 2 }),
+  employee({ id: 'e3', name: '王已离职', status: 'inactive' }),
 ]
 const books: Books = { employees: crew, salaryRecords: [] }
 
@@ -81,6 +82,27 @@ test.describe('overtime and allowances', () => {
     const form = await open(page, '?employeeId=e2')
     await expect(form.preset('2倍（休息日）')).toHaveAttribute('aria-pressed', 'true')
     await expect(figure(form.root(), '加班倍率')).toHaveText('2倍')
+  })
+
+  test('"更换员工" starts the worker\'s figures again and keeps the type, month and method', async ({ page }) => {
+    const form = await open(page, '?employeeId=e1&month=2026-11')
+    await form.type('加班小时数', '10')
+    await form.root().getByRole('button', { name: /微信/ }).click()
+    await form.field('备注说明').fill('夜班')
+    await form.root().getByRole('button', { name: '更换员工' }).click()
+
+    // Only the active crew is offered; the search narrows by name or phone.
+    const rows = form.root().getByRole('button', { name: /^选择 / })
+    await expect(rows).toHaveText([/李国强/, /赵铁柱/])
+    await form.root().getByPlaceholder('搜索员工姓名...').fill('赵')
+    await expect(rows).toHaveText([/赵铁柱/])
+    await rows.first().click()
+
+    await expect(form.preset('2倍（休息日）')).toHaveAttribute('aria-pressed', 'true')
+    for (const label of ['加班小时数', '加班费金额', '备注说明']) await expect(form.field(label)).toHaveValue('')
+    await expect(form.kind('加班费')).toHaveAttribute('aria-selected', 'true')
+    await expect(form.root().getByRole('button', { name: /微信/ })).toHaveAttribute('aria-pressed', 'true')
+    await expect(form.root().getByRole('button', { name: /^结算月份：2026年11月/ })).toBeVisible()
   })
 
   test('bonus and deduction: the type empties the amount; what is stored; the refusals', async ({ page }) => {

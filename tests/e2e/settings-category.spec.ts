@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openApp, seedBooks, seedRefusingStorage, storedDocument, navTitle, expectToast, type Books } from './support'
+import { test, expect, openApp, seedBooks, seedRefusingStorage, storedDocument, navTitle, expectToast, backButton, type Books } from './support'
 
 const CATEGORY = '/pages/settings/category'
 const DEFAULTS = {
@@ -85,6 +85,28 @@ test.describe('category management', () => {
     await expect(screen.root().getByText('暂无工资分类')).toBeVisible()
     await screen.root().getByRole('button', { name: '➕ 添加分类' }).click()
     await expect(screen.nameDialog().getByRole('heading')).toHaveText('新建工资分类')
+  })
+
+  test('a name added here is the last expense choice of the record form opened next', async ({ page }) => {
+    const screen = new CategoryScreen(page)
+    await seedBooks(page, { categories: DEFAULTS })
+    await openApp(page)
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByRole('button', { name: /^分类管理/ }).click()
+    await screen.tab('支出分类').click()
+    await screen.root().getByRole('button', { name: '➕ 新建' }).click()
+    await screen.nameField().fill('脚手架')
+    await screen.nameDialog().getByRole('button', { name: '添加' }).click()
+    await expectToast(page, '分类已添加', 'success')
+
+    await backButton(page).click()
+    await backButton(page).click()
+    await page.getByRole('button', { name: /收支记账/ }).click()
+    await expect(navTitle(page)).toHaveText('新建记录')
+    await page.getByRole('radio', { name: '支出', exact: true }).click()
+    await page.getByRole('button', { name: /^分类：/ }).click()
+    const choices = page.getByRole('dialog').getByRole('button', { name: /^(?!取消|确认)/ })
+    await expect(choices).toHaveText([...DEFAULTS.expense, '脚手架'])
   })
 
   test('a store that refuses the write says "操作失败" and keeps the list as it was', async ({ page }) => {

@@ -75,6 +75,14 @@ test.describe('settings centre', () => {
     const backup = new BackupScreen(page)
     await backup.expectCounts(0, 0, 0, 0)
     await expect(backup.history()).toHaveCount(1)
+
+    // The record form opened next offers the default lists again.
+    await backButton(page).click()
+    await backButton(page).click()
+    await page.getByRole('button', { name: /收支记账/ }).click()
+    await page.getByRole('radio', { name: '收入', exact: true }).click()
+    await page.getByRole('button', { name: /^分类：/ }).click()
+    await expect(page.getByRole('dialog').getByRole('button', { name: /^(?!取消|确认)/ })).toHaveText(['工程款', '预付款', '尾款', '其他收入'])
   })
 
   test('a wipe whose commit fails is not reported as done', async ({ page }) => {
