@@ -84,6 +84,9 @@ test.describe('employee statistics', () => {
       await expect(s.tile(label)).toHaveText(value)
     }
     for (const label of ['本月已发工资', '本月待发工资', '平均月工资']) await expect(s.wage(label)).toHaveText('¥0.00')
+    // the caption stays, with no band under it
+    await expect(s.root.getByRole('group', { name: '工资统计' }).getByText('工资分布')).toBeVisible()
+    await expect(s.wageBands()).toHaveCount(0)
     await expect(s.efficiency().getByText('本月表现最佳')).toHaveCount(0)
     await expect(s.indicator('平均生产力')).toHaveText('0.0%')
     await expect(s.indicator('平均出勤率')).toHaveText('—')
