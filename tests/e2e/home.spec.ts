@@ -1,4 +1,4 @@
-import { test, expect, navTitle, backButton, saveInOtherTab, tabBar, at, type Books } from './support'
+import { test, expect, navTitle, backButton, pullDown, saveInOtherTab, tabBar, at, type Books } from './support'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 import { Home } from './pages/home'
 import { toneOf } from './pages/looks'
@@ -146,6 +146,10 @@ test.describe('home dashboard', () => {
     await saveInOtherTab(context, { customers: [gov, customer({ name: '新客户' })] }, 'customers')
     await backButton(page).click()
     await expect(home.count('客户总数')).toHaveText('2')
+    // and a pull-down reads the books again too
+    await saveInOtherTab(context, { customers: [gov, customer({ name: '新客户' }), customer({ name: '第三家' })] }, 'customers')
+    await pullDown(page)
+    await expect(home.count('客户总数')).toHaveText('3')
 
     const opens: [() => ReturnType<Home['action']>, string, RegExp][] = [
       [() => home.action('工资管理'), '💰 工资管理', /#\/pages\/salary\/list$/],

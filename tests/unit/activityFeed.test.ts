@@ -307,7 +307,9 @@ describe('filterActivity', () => {
       }),
       NOW,
     )
-    expect(titles(shown(feed, { ...all, search: ' Pvc ' })).sort()).toEqual(['PVC管材', '创建项目：PVC 仓库', '工程款'].sort())
+    expect(titles(shown(feed, { ...all, search: 'Pvc' })).sort()).toEqual(['PVC管材', '创建项目：PVC 仓库', '工程款'].sort())
+    // blanks are searched for as typed
+    expect(titles(shown(feed, { ...all, search: ' Pvc ' }))).toEqual(['工程款'])
     expect(titles(shown(feed, { ...all, search: 'pvc', kind: 'expense' }))).toEqual(['PVC管材'])
     expect(titles(shown(feed, { ...all, kind: 'project' }))).toEqual(['创建项目：PVC 仓库'])
   })
@@ -396,7 +398,8 @@ describe('emptyHint and isFiltered', () => {
     ['search first', { search: '水泥', window: 'today', kind: 'income' }, '没有找到包含"水泥"的动态', true],
     ['then the kind', { search: '', window: 'today', kind: 'salary' }, '暂无工资相关动态', true],
     ['then the window', { search: '', window: 'quarter', kind: 'all' }, '本季度暂无动态', true],
-    ['blanks are no search', { search: '  ', window: 'week', kind: 'all' }, '本周暂无动态', true],
+    ['blanks are a search too', { search: '  ', window: 'week', kind: 'all' }, '没有找到包含"  "的动态', true],
+    ['a blank alone filters', { search: ' ', window: 'all', kind: 'all' }, '没有找到包含" "的动态', true],
     ['nothing filtered', { search: '', window: 'all', kind: 'all' }, '还没有任何动态记录', false],
   ])('%s', (_name, filters, hint, filtered) => {
     expect(emptyHint(filters)).toBe(hint)

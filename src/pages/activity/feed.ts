@@ -867,8 +867,9 @@ function localMidnight(day: DayText): number {
   return new Date(y, m - 1, d).getTime()
 }
 
+// Blanks are part of what is searched for, as typed.
 function searchKey(search: string): string {
-  return search.trim().toLowerCase()
+  return search.toLowerCase()
 }
 
 export function isFiltered(filters: FeedFilters): boolean {
@@ -1009,7 +1010,7 @@ const KIND_NAMES: Record<string, string> = {
 }
 
 export function emptyHint(filters: FeedFilters): string {
-  const search = filters.search.trim()
+  const search = filters.search
   if (search) return `没有找到包含"${search}"的动态`
   if (filters.kind !== 'all') return `暂无${KIND_NAMES[filters.kind]}相关动态`
   if (filters.window !== 'all') return `${WINDOW_NAMES[filters.window]}暂无动态`
