@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStored, seedBooks, storedDocument, navTitle } from './support'
+import { test, expect, openApp, readStored, seedBooks, storedDocument, navTitle, tabBar, topPage } from './support'
 import { Home } from './pages/home'
 
 const DEFAULT_CATEGORIES = {
@@ -46,5 +46,17 @@ test.describe('launch', () => {
     await expect(home.count('总收入')).toHaveText('¥0.00')
     await expect(home.customers()).toHaveCount(0)
     await expect(home.recent()).toContainText('暂无动态')
+  })
+
+  test('the other tabs of a first launch show their empty states', async ({ page }) => {
+    await openApp(page)
+    for (const [label, empty] of [
+      ['项目', '还没有项目，去新建一个吧'],
+      ['员工', '还没有员工，去添加一个吧'],
+      ['收支', '还没有记录,去新建一个吧'],
+    ]) {
+      await tabBar(page).filter({ hasText: label }).click()
+      await expect(topPage(page).getByText(empty, { exact: true })).toBeVisible()
+    }
   })
 })

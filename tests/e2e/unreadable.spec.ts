@@ -17,4 +17,12 @@ test.describe('a document with unreadable entries', () => {
     await expect(topPage(page).getByText('城东改造')).toBeVisible()
     await expect(dialog(page)).toHaveCount(0)
   })
+
+  test('a document that cannot be read at all shows the empty list, asks nothing, and keeps its text aside', async ({ page }) => {
+    await seedBooks(page, { projects: '[{"id":"p1","name":"阳光' })
+    await openApp(page, '/pages/project/list')
+    await expect(page.getByText('还没有项目，去新建一个吧')).toBeVisible()
+    await expect.poll(async () => (await readStored(page))['projects.unreadable']).toBe('[{"id":"p1","name":"阳光')
+    await expect(dialog(page)).toHaveCount(0)
+  })
 })

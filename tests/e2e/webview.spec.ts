@@ -5,7 +5,10 @@ const viewer = (url: string, title: string) =>
 
 test.describe('document viewer', () => {
   test('shows the privacy policy under its title with a white navigation bar', async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
     await openApp(page, viewer('static/html/privacy.html', '隐私政策'))
+    expect(lines).toContain('onLoad {"url":"static/html/privacy.html","title":"隐私政策"}')
     await expect(navTitle(page)).toHaveText('隐私政策')
     const bar = page.getByRole('banner')
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
