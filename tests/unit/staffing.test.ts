@@ -17,7 +17,9 @@ describe('shownEmployees and filterCounts', () => {
     ['active', '', ['a', 'c', 'd']],
     ['assigned', '', ['a', 'b']],
     ['all', '电工', ['a', 'c']],
-    ['all', ' tom ', ['b']],
+    ['all', 'tom', ['b']],
+    // the text is matched as typed, blanks included
+    ['all', ' tom', []],
     ['all', 'LI', ['b']],
     ['active', '木工', []],
   ] as const)('filter %s, search "%s"', (filter, search, shown) => {

@@ -26,7 +26,7 @@ export function shownEmployees<E extends EmployeeView>(
   selection: readonly string[],
 ): E[] {
   const chosen = new Set(selection)
-  const needle = search.trim().toLowerCase()
+  const needle = search.toLowerCase()
   return employees.filter((e) => {
     if (filter === 'active' && e.status !== 'active') return false
     if (filter === 'assigned' && !chosen.has(e.id)) return false
