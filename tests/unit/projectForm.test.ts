@@ -47,6 +47,8 @@ describe('recordFromForm', () => {
 
   it('keeps the stored budget, which no field shows', () => {
     expect(recordFromForm(formFromProject(project({ name: 'x', budget: 50000.5 }))).budget).toBe(50000.5)
+    // a restored text that is no number is not made 0: it stays unreadable (null once stored)
+    expect(recordFromForm(formFromProject(project({ name: 'x', budget: 'abc' as unknown as number }))).budget).toBeNaN()
   })
 
   it('stores picked days as their midnight in UTC', () => {

@@ -70,6 +70,12 @@ describe('selectProjects: the five orders', () => {
       ['Z', '王宅', '阳光'],
     ],
     [
+      'name by code point: a character beyond U+FFFF after a full-width one',
+      'name',
+      [project({ name: '𠀀村' }), project({ name: '（二期）' })],
+      ['（二期）', '𠀀村'],
+    ],
+    [
       'contractAmount, largest first; missing or null as 0',
       'contractAmount',
       [
@@ -97,6 +103,17 @@ describe('selectProjects: the five orders', () => {
         project({ name: 'may', startDate: day('2026-05-20') }),
       ],
       ['may', 'march', '1999', 'none', 'missing'],
+    ],
+    [
+      'startDate as instants: a missing one counts as the start of 1970, before an earlier day',
+      'startDate',
+      [
+        project({ name: '1969', startDate: day('1969-12-31') }),
+        project({ name: 'none', startDate: null }),
+        project({ name: 'morning', startDate: '2026-03-01T00:00:00.000Z' }),
+        project({ name: 'evening', startDate: '2026-03-01T12:00:00.000Z' }),
+      ],
+      ['evening', 'morning', 'none', '1969'],
     ],
   ] as const)('%s', (_, sortKey, list, expected) => {
     expect(select([...list], { sortKey })).toEqual(expected)

@@ -1,6 +1,6 @@
 import { findLabel, PROJECT_STATUS_SHORT, projectStatus } from '@/domain/labels'
 import { dayOfValue, storedDay } from '@/utils/dates'
-import { moneyFieldError, parseAmount, readMoneyText } from '@/utils/money'
+import { amountFromInput, moneyFieldError, readMoneyText } from '@/utils/money'
 import type { Customer, Project } from '@/utils/records'
 
 export interface ProjectFormState {
@@ -70,7 +70,8 @@ export function formFromProject(project: Readonly<Project>): ProjectFormState {
     customerName: text(project.customerName),
     customerContact: text(project.customerContact),
     customerId: text(project.customerId),
-    // A completed project's end is the moment of completion: its local day, as the list shows it.
+    // A completed project's end is the moment of completion: its local day, as the list shows it,
+    // so saving an unrelated change never moves the day of completion.
     startDate: dayOfValue(project.startDate),
     endDate: dayOfValue(project.endDate),
     budget: amountText(project.budget),
@@ -124,8 +125,9 @@ export function recordFromForm(form: ProjectFormState): ProjectFields {
     customerId: form.customerId,
     startDate: form.startDate ? storedDay(form.startDate) : null,
     endDate: form.endDate ? storedDay(form.endDate) : null,
-    // No field shows the budget: it holds the stored number, written back as it was.
-    budget: parseAmount(form.budget),
+    // No field shows the budget: it holds the stored number, written back as it was (a stored
+    // text that is no number becomes NaN, which the document keeps as null).
+    budget: amountFromInput(form.budget),
     contractAmount: contractAmountOf(form.contractAmount),
     status: form.status,
     progress: form.progress,

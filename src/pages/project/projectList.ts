@@ -1,6 +1,5 @@
 import { findLabel, PROJECT_STATUS_SHORT, type Label } from '@/domain/labels'
 import { contractCents, progressOf } from '@/domain/projects'
-import { dayOf } from '@/utils/dates'
 import type { Project } from '@/utils/records'
 
 export type StatusFilter = 'all' | 'active' | 'completed' | 'suspended'
@@ -56,9 +55,14 @@ function sortValue(p: ProjectView, key: SortKey): string | number {
     case 'progress':
       return progressOf(p)
     case 'startDate':
-      // Day texts compare in time order; a missing day is "" and so lowest, as the start of 1970 would be.
-      return dayOf(p.startDate)
+      return startInstant(p.startDate)
   }
+}
+
+/** A start date as an instant; a missing (or unreadable) one counts as the start of 1970. */
+function startInstant(value: unknown): number {
+  const time = typeof value === 'string' ? Date.parse(value) : NaN
+  return Number.isFinite(time) ? time : 0
 }
 
 const ASCENDING: Record<SortKey, boolean> = {
@@ -67,6 +71,20 @@ const ASCENDING: Record<SortKey, boolean> = {
   contractAmount: false,
   progress: false,
   startDate: false,
+}
+
+// Surrogates rank above U+E000–U+FFFF, so code units compare as code points would.
+const codePointRank = (unit: number) => (unit >= 0xd800 && unit <= 0xdfff ? unit + 0x2000 : unit >= 0xe000 ? unit - 0x800 : unit)
+
+/** Texts by Unicode code point: `<` compares UTF-16 units, which puts "𠀀" before "（". */
+function compareCodePoints(a: string, b: string): number {
+  const n = Math.min(a.length, b.length)
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i)
+    const y = b.charCodeAt(i)
+    if (x !== y) return codePointRank(x) - codePointRank(y)
+  }
+  return a.length - b.length
 }
 
 /**
@@ -90,7 +108,9 @@ export function selectProjects<T>(items: readonly T[], query: ProjectQuery, proj
     kept.push({ item, value: sortValue(p, query.sortKey) })
   }
   const direction = ASCENDING[query.sortKey] ? 1 : -1
-  kept.sort((a, b) => (a.value < b.value ? -direction : a.value > b.value ? direction : 0))
+  kept.sort((a, b) =>
+    direction * (typeof a.value === 'string' ? compareCodePoints(a.value, b.value as string) : a.value - (b.value as number)),
+  )
   return kept.map((entry) => entry.item)
 }
 
