@@ -42,6 +42,8 @@ export interface PageInstance {
 }
 
 export const THEME_NAV: NavStyle = { background: '#FF6B35', color: '#ffffff' }
+/** The document viewer's bar once its document loads: black title on white. */
+export const DOCUMENT_NAV: NavStyle = { background: '#ffffff', color: '#000000' }
 
 const tableRef = shallowRef<PageDef[]>([])
 /** Screens whose code has arrived: their pages are created with the component itself. */
