@@ -63,6 +63,12 @@ export function localDay(moment: Date | string | number): DayText {
   return dayjs(moment).format('YYYY-MM-DD') as DayText
 }
 
+/** A stored moment as milliseconds, for sorting; a missing or unreadable one counts as the start of 1970. */
+export function timeOrEpoch(value: unknown): number {
+  const ms = typeof value === 'string' && value !== '' ? Date.parse(value) : NaN
+  return Number.isFinite(ms) ? ms : 0
+}
+
 /** True when a text is a picked day rather than a moment. */
 export function isPickedDay(value: string): boolean {
   return PICKED_DAY.test(value)

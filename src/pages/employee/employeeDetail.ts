@@ -1,6 +1,6 @@
 import type { Tone } from '@/domain/labels'
 import { employeeDetailPaidCents, inPayMonth, recordPaidAmount } from '@/domain/wages'
-import { dayOfValue } from '@/utils/dates'
+import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Employee, Project, SalaryRecord } from '@/utils/records'
 
@@ -29,11 +29,6 @@ export function payOverview(e: EmployeeView, records: readonly Salary[], month: 
   }
 }
 
-function timeOf(value: unknown): number {
-  const ms = typeof value === 'string' && value !== '' ? Date.parse(value) : NaN
-  return Number.isFinite(ms) ? ms : 0
-}
-
 /**
  * The employee's projects from both sides of the link — the projects whose `employeeIds` hold
  * the employee and the existing projects named in the employee's `projects` — each once,
@@ -49,7 +44,7 @@ export function employeeProjects(e: EmployeeView, projects: readonly ProjectView
     if (!listed && !named.has(p.id)) continue
     seen.add(p.id)
     if (p.status === 'deleted') continue
-    found.push({ project: p, active: p.status === 'active', time: timeOf(p.createTime) })
+    found.push({ project: p, active: p.status === 'active', time: timeOrEpoch(p.createTime) })
   }
   found.sort((a, b) => (a.active !== b.active ? (a.active ? -1 : 1) : b.time - a.time))
   return found.map((f) => f.project)
@@ -81,7 +76,7 @@ export interface SalaryRow {
 
 /** The latest records: newest pay day first (on one day the later entry first), the first `count`. */
 export function recentSalaries(records: readonly Salary[], count = 5): SalaryRow[] {
-  const keyed = records.map((record) => ({ record, day: dayOfValue(record.payDate), time: timeOf(record.createTime) }))
+  const keyed = records.map((record) => ({ record, day: dayOfValue(record.payDate), time: timeOrEpoch(record.createTime) }))
   keyed.sort((a, b) => (a.day !== b.day ? (a.day < b.day ? 1 : -1) : b.time - a.time))
   return keyed.slice(0, count).map(({ record }) => ({
     record,

@@ -1,7 +1,7 @@
 import { hireDayText, projectsByEmployee } from '@/domain/employees'
 import { employeeStatus, type Label } from '@/domain/labels'
 import { byEmployee, employeeListPaidCents, inPayMonth } from '@/domain/wages'
-import { dayOfValue } from '@/utils/dates'
+import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
 import type { Employee, Project, SalaryRecord } from '@/utils/records'
 
@@ -37,12 +37,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-/** A moment as milliseconds; a missing or unreadable one counts as the start of 1970. */
-function timeOf(value: unknown): number {
-  const ms = typeof value === 'string' && value !== '' ? Date.parse(value) : NaN
-  return Number.isFinite(ms) ? ms : 0
-}
-
 /** A base salary to compare; a missing one sorts after every amount. */
 function salaryOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return -Infinity
@@ -53,7 +47,7 @@ function salaryOf(value: unknown): number {
 function sortValue(e: EmployeeView, key: SortKey): string | number {
   switch (key) {
     case 'createTime':
-      return timeOf(e.createTime)
+      return timeOrEpoch(e.createTime)
     case 'name':
       return text(e.name).toLowerCase()
     case 'baseSalary':

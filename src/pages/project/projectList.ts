@@ -1,5 +1,6 @@
 import { findLabel, PROJECT_STATUS_SHORT, type Label } from '@/domain/labels'
 import { contractCents, progressOf } from '@/domain/projects'
+import { timeOrEpoch } from '@/utils/dates'
 import type { Project } from '@/utils/records'
 
 export type StatusFilter = 'all' | 'active' | 'completed' | 'suspended'
@@ -55,14 +56,8 @@ function sortValue(p: ProjectView, key: SortKey): string | number {
     case 'progress':
       return progressOf(p)
     case 'startDate':
-      return startInstant(p.startDate)
+      return timeOrEpoch(p.startDate)
   }
-}
-
-/** A start date as an instant; a missing (or unreadable) one counts as the start of 1970. */
-function startInstant(value: unknown): number {
-  const time = typeof value === 'string' ? Date.parse(value) : NaN
-  return Number.isFinite(time) ? time : 0
 }
 
 const ASCENDING: Record<SortKey, boolean> = {
