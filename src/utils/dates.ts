@@ -69,6 +69,15 @@ export function timeOrEpoch(value: unknown): number {
   return Number.isFinite(ms) ? ms : 0
 }
 
+/**
+ * The years a date or month wheel offers: from 2000 to ten years ahead, widened to the year it
+ * starts on when that lies outside (an unreadable year widens nothing).
+ */
+export function wheelBounds(year: number, now: Date = new Date()): { min: Date; max: Date } {
+  const y = Number.isFinite(year) && year > 0 ? year : now.getFullYear()
+  return { min: new Date(Math.min(2000, y), 0, 1), max: new Date(Math.max(now.getFullYear() + 10, y), 11, 31) }
+}
+
 /** True when a text is a picked day rather than a moment. */
 export function isPickedDay(value: string): boolean {
   return PICKED_DAY.test(value)
