@@ -8,7 +8,9 @@ import {
   formatDateTime,
   monthOfMoment,
   storedDay,
+  timeOrEpoch,
   weekdayOf,
+  wheelBounds,
 } from '@/utils/dates'
 
 afterEach(() => vi.useRealTimers())
@@ -77,5 +79,28 @@ describe('weekdays and times', () => {
   })
   it('formats a moment with its local time', () => {
     expect(formatDateTime('2026-03-15T02:05:00.000Z')).toBe('2026年03月15日 10:05')
+  })
+})
+
+describe('wheel years and sort times', () => {
+  const now = new Date(2026, 11, 24)
+  it.each([
+    ['a year inside', 2024, 2000, 2036],
+    ['before 2000 widens the start', 1995, 1995, 2036],
+    ['beyond ten years widens the end', 2050, 2000, 2050],
+    ['an unreadable year widens nothing', NaN, 2000, 2036],
+  ])('%s', (_, year, from, to) => {
+    const { min, max } = wheelBounds(year, now)
+    expect([min.getFullYear(), min.getMonth(), min.getDate()]).toEqual([from, 0, 1])
+    expect([max.getFullYear(), max.getMonth(), max.getDate()]).toEqual([to, 11, 31])
+  })
+
+  it.each([
+    ['2026-03-01T12:00:00.000Z', Date.UTC(2026, 2, 1, 12)],
+    ['', 0],
+    [null, 0],
+    ['not a time', 0],
+  ])('timeOrEpoch(%j)', (value, ms) => {
+    expect(timeOrEpoch(value)).toBe(ms)
   })
 })
