@@ -1,0 +1,295 @@
+// The data management screen's state and steps: the counts, the history, export and import.
+import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { toast, confirm } from '@/platform/feedback'
+import { log, logError } from '@/platform/log'
+import { onPageReload } from '@/platform/page'
+import { writeClipboard } from '@/platform/clipboard'
+import { readTextFile, saveTextFile } from '@/platform/files'
+import {
+  BACKUP_HISTORY,
+  CommitError,
+  backupManager,
+  commitWrites,
+  employeeManager,
+  incomeExpenseManager,
+  previewBackup,
+  projectManager,
+  readValue,
+  salaryManager,
+  writeValue,
+  type BackupPreview,
+  type MergeResult,
+} from '@/store'
+import {
+  backupFileName,
+  estimatedBackupChars,
+  exportDetails,
+  importDetails,
+  modeWord,
+  shownHistory,
+  withEntry,
+  type BookCounts,
+  type HistoryEntry,
+  type ImportMode,
+} from './operationHistory'
+import { afterPaint, messageOf, startEntry } from './backupSteps'
+
+// How long the import's success stays before the screen shows the export view again.
+const BACK_TO_EXPORT_MS = 2000
+
+export function useBackupScreen() {
+  const view = ref<'export' | 'import'>('export')
+  const exporting = ref(false)
+  const importing = ref(false)
+  const reading = ref(false)
+  const pasted = ref('')
+  /** A backup read from a file stands in for the pasted text (a big one would choke the text field). */
+  const file = shallowRef<{ name: string; size: number; text: string } | null>(null)
+  const mode = ref<ImportMode>('merge')
+  const preview = shallowRef<BackupPreview | null>(null)
+  const history = shallowRef<HistoryEntry[]>([])
+  const counts = ref<BookCounts>({ projects: 0, employees: 0, records: 0, salaries: 0 })
+  const storedLength = ref(0)
+  /** After a refused clipboard write: the backup, for copying by hand. */
+  const manualCopy = shallowRef<{ text: string } | null>(null)
+
+  let alive = true
+  let toExport: ReturnType<typeof setTimeout> | undefined
+  onBeforeUnmount(() => {
+    alive = false
+    clearTimeout(toExport)
+  })
+
+  function loadCounts() {
+    counts.value = {
+      projects: projectManager.viewAll().length,
+      employees: employeeManager.viewAll().length,
+      records: incomeExpenseManager.viewAll().length,
+      salaries: salaryManager.viewAll().length,
+    }
+    storedLength.value = backupManager.storedLength()
+  }
+
+  function loadHistory() {
+    try {
+      history.value = shownHistory(readValue<unknown>(BACKUP_HISTORY))
+    } catch (error) {
+      logError('加载操作历史失败:', error)
+    }
+  }
+
+  function addHistory(entry: HistoryEntry) {
+    try {
+      writeValue(BACKUP_HISTORY, withEntry(readValue<unknown>(BACKUP_HISTORY), entry))
+    } catch (error) {
+      logError('保存操作历史失败:', error)
+    }
+    loadHistory()
+  }
+
+  onPageReload(loadCounts, (params) => {
+    if (params.action === 'import') view.value = 'import'
+    loadHistory()
+  })
+
+  async function buildBackup(): Promise<string> {
+    await afterPaint()
+    return backupManager.exportAll()
+  }
+
+  const busy = computed(() => exporting.value || importing.value || reading.value)
+  const progressLabel = computed(() =>
+    exporting.value ? '正在导出数据' : importing.value ? `正在${modeWord(mode.value)}导入数据` : reading.value ? '正在读取文件' : '',
+  )
+
+  // ---- export -------------------------------------------------------------------------------
+
+  const estimatedChars = computed(() => estimatedBackupChars(storedLength.value))
+
+  async function exportToClipboard() {
+    if (busy.value) return
+    exporting.value = true
+    manualCopy.value = null
+    loadCounts()
+    const entry = startEntry('export')
+    entry.details = '正在导出数据...'
+    const built = buildBackup()
+    // Asked for within the tap; it takes the text once built.
+    const copied = writeClipboard(built)
+    copied.catch(() => undefined)
+    let text: string | null = null
+    try {
+      text = await built
+      try {
+        await copied
+      } catch (error) {
+        logError('数据导出失败:', error)
+        throw new Error('无法写入剪贴板')
+      }
+      entry.status = 'success'
+      entry.details = exportDetails(counts.value)
+      toast('数据已复制到剪贴板', 'success', 2000)
+    } catch (error) {
+      if (text === null) logError('数据导出失败:', error)
+      entry.status = 'failed'
+      entry.details = `导出失败：${messageOf(error)}`
+      toast('导出失败', 'error')
+      if (text !== null) manualCopy.value = { text }
+    } finally {
+      exporting.value = false
+      addHistory(entry)
+    }
+  }
+
+  async function exportToFile() {
+    if (busy.value) return
+    exporting.value = true
+    loadCounts()
+    const entry = startEntry('export')
+    const name = backupFileName(new Date(entry.id))
+    try {
+      const text = await buildBackup()
+      const outcome = await saveTextFile(name, text)
+      if (outcome === 'cancelled') {
+        toast('已取消导出')
+        return
+      }
+      entry.status = 'success'
+      entry.details = `${exportDetails(counts.value)}，文件 ${name}`
+      toast(outcome === 'downloaded' ? '备份文件已开始下载' : outcome === 'shared' ? '备份文件已分享' : '备份文件已保存', 'success', 2000)
+      log('备份文件已导出:', name, outcome)
+    } catch (error) {
+      logError('数据导出失败:', error)
+      entry.status = 'failed'
+      entry.details = `导出失败：${messageOf(error)}`
+      toast('导出失败', 'error')
+    } finally {
+      exporting.value = false
+      if (entry.status !== 'processing') addHistory(entry)
+    }
+  }
+
+  // ---- import -------------------------------------------------------------------------------
+
+  const sourceText = computed(() => file.value?.text ?? pasted.value)
+
+  /** Each change of the text checks it again; an empty one clears the preview silently. */
+  function revalidate(text: string) {
+    if (!text.trim()) {
+      preview.value = null
+      return
+    }
+    try {
+      preview.value = previewBackup(text)
+    } catch {
+      preview.value = null
+      toast('数据格式错误', 'error')
+    }
+  }
+
+  function onPasted(text: string) {
+    pasted.value = text
+    revalidate(text)
+  }
+
+  async function onFileChosen(chosen: File) {
+    reading.value = true
+    try {
+      const text = await readTextFile(chosen)
+      pasted.value = ''
+      file.value = { name: chosen.name, size: chosen.size, text }
+      revalidate(text)
+    } catch (error) {
+      logError('读取备份文件失败:', error)
+      toast('无法读取该文件', 'error')
+    } finally {
+      reading.value = false
+    }
+  }
+
+  function clearImport() {
+    pasted.value = ''
+    file.value = null
+    preview.value = null
+  }
+
+  async function runImport() {
+    const text = sourceText.value
+    const shown = preview.value
+    if (!text.trim() || !shown || busy.value) return
+    const chosen = mode.value
+    const replace = chosen === 'replace'
+    const agreed = await confirm({
+      title: '确认导入',
+      content: replace ? '替换模式将删除所有现有数据，确定要继续吗？' : '合并模式将保留现有数据并添加新数据，确定要继续吗？',
+      confirmText: '确认导入',
+      confirmColor: replace ? 'danger' : 'primary',
+    })
+    if (!agreed || busy.value) return
+    importing.value = true
+    const entry = startEntry('import')
+    entry.details = `正在${modeWord(chosen)}导入数据...`
+    const fromFile = file.value?.name
+    try {
+      await afterPaint()
+      let merged: MergeResult | undefined
+      if (replace) backupManager.replaceAll(text)
+      else merged = backupManager.mergeAll(text)
+      // Done only once it is on disk.
+      await commitWrites()
+      entry.status = 'success'
+      entry.details = importDetails(chosen, shown, merged) + (fromFile ? `（文件 ${fromFile}）` : '')
+      clearImport()
+      // A backup still offered for copying by hand would now be of the books before this import.
+      manualCopy.value = null
+      loadCounts()
+      toast('数据导入成功', 'success', 2000)
+      toExport = setTimeout(() => {
+        if (alive) view.value = 'export'
+      }, BACK_TO_EXPORT_MS)
+    } catch (error) {
+      entry.status = 'failed'
+      entry.details = `导入失败：${messageOf(error)}`
+      // A failed commit has already been told in its own dialog, with the books put back.
+      if (!(error instanceof CommitError)) toast('数据导入失败', 'error')
+      logError('数据导入失败:', error)
+      loadCounts()
+    } finally {
+      importing.value = false
+      addHistory(entry)
+    }
+  }
+
+  function showImport() {
+    view.value = 'import'
+  }
+
+  function showExport() {
+    clearImport()
+    view.value = 'export'
+  }
+
+  return {
+    view,
+    exporting,
+    importing,
+    pasted,
+    file,
+    mode,
+    preview,
+    history,
+    counts,
+    manualCopy,
+    busy,
+    progressLabel,
+    estimatedChars,
+    exportToClipboard,
+    exportToFile,
+    onPasted,
+    onFileChosen,
+    clearImport,
+    runImport,
+    showImport,
+    showExport,
+  }
+}
