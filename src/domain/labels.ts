@@ -85,6 +85,58 @@ export const RECORD_TYPE: readonly Label[] = [
   { value: 'expense', label: '支出', icon: '📉', tone: 'danger' },
 ]
 
+/** A record's type as lists word and draw it: income, or expense for any other stored type. */
+export function recordTypeOrExpense(value: unknown): Label {
+  return RECORD_TYPE[value === 'income' ? 0 : 1]
+}
+
+/**
+ * The kinds of the activity feed's time line, with the feed's own icons: expense as 💸 and a
+ * project as 🗂\uFE0F, where the dashboard's short list (DASHBOARD_ACTIVITY_KIND) draws 📉 and 🗓\uFE0F.
+ */
+export const FEED_ACTIVITY_KIND: readonly Label[] = [
+  { value: 'income', label: '收入', icon: '💰', tone: 'success' },
+  { value: 'expense', label: '支出', icon: '💸', tone: 'danger' },
+  { value: 'project', label: '项目', icon: '🗂\uFE0F', tone: 'default' },
+  { value: 'customer', label: '客户', icon: '👥', tone: 'default' },
+  { value: 'employee', label: '员工', icon: '👷', tone: 'default' },
+  { value: 'salary', label: '工资', icon: '💳', tone: 'default' },
+]
+
+/** The dashboard's recent activity: three kinds, the records with RECORD_TYPE's icons, a project as 🗓\uFE0F. */
+export const DASHBOARD_ACTIVITY_KIND: readonly Label[] = [
+  ...RECORD_TYPE,
+  { value: 'project', label: '项目', icon: '🗓\uFE0F', tone: 'default' },
+]
+
+/**
+ * An allowance entry as the record list shows it: SALARY_TYPE's label as the title and its icon,
+ * with the list's own category and tag words.
+ */
+export interface AllowanceWording {
+  title: string
+  category: string
+  icon: string
+  tag: string
+}
+
+const ALLOWANCE_WORDS: Record<string, [category: string, tag: string]> = {
+  overtime: ['加班费支出', '加班费'],
+  bonus: ['奖金支出', '奖金'],
+  deduction: ['扣款', '扣款'],
+}
+
+const ALLOWANCE_WORDING: ReadonlyMap<unknown, AllowanceWording> = new Map(
+  SALARY_TYPE.map(({ value, label, icon }) => [value, { title: label, category: ALLOWANCE_WORDS[value][0], icon, tag: ALLOWANCE_WORDS[value][1] }]),
+)
+
+/** A salary record of a kind the record list does not know (a restored backup's). */
+const OTHER_ALLOWANCE: AllowanceWording = { title: '津贴', category: '津贴支出', icon: '💵', tag: '津贴' }
+
+export function allowanceWording(salaryType: unknown): AllowanceWording {
+  return ALLOWANCE_WORDING.get(salaryType) ?? OTHER_ALLOWANCE
+}
+
 /** Customer type, as chosen in the customer form. */
 export const CUSTOMER_TYPE: readonly string[] = ['个人客户', '企业客户', '政府项目', '其他']
 
@@ -140,4 +192,29 @@ export function employeeStatus(value: unknown): Label {
 /** The label text of a stored value, or the fallback ("未知" unless told) for any other value. */
 export function labelOf(set: readonly Label[], value: unknown, fallback = '未知'): string {
   return findLabel(set, value)?.label ?? fallback
+}
+
+/** A filter tab above a list: "all" or a value of a label set. */
+export interface FilterTab<V extends string> {
+  value: V
+  label: string
+  icon: string
+}
+
+/** The entries of a set for the given values, in that order. */
+export function pickLabels(set: readonly Label[], values: readonly string[]): Label[] {
+  return values.map((value) => {
+    const found = findLabel(set, value)
+    if (!found) throw new Error(`no label for ${value}`)
+    return found
+  })
+}
+
+/**
+ * A list's filter tabs: "全部" with its own icon first, then the set's entries (those of
+ * `values` in that order, when given).
+ */
+export function filterTabs<V extends string>(allIcon: string, set: readonly Label[], values?: readonly V[]): FilterTab<'all' | V>[] {
+  const entries = values ? pickLabels(set, values) : set
+  return [{ value: 'all', label: '全部', icon: allIcon }, ...entries.map(({ value, label, icon }) => ({ value: value as V, label, icon }))]
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { EMPLOYEE_STATUS, findLabel, labelOf, PROJECT_STATUS } from '@/domain/labels'
+import { EMPLOYEE_STATUS, FEED_ACTIVITY_KIND, filterTabs, findLabel, labelOf, PROJECT_STATUS, recordTypeOrExpense } from '@/domain/labels'
 import { budgetCents } from '@/domain/projects'
 import { recordPaidAmount, recordPaidCents } from '@/domain/wages'
 import { dayOf, dayOfFormatted, formatDate, isPickedDay, localDay, weekdayOf, type DayText } from '@/utils/dates'
@@ -115,24 +115,7 @@ export const TIME_WINDOWS: { value: TimeWindow; label: string }[] = [
   { value: 'quarter', label: '本季度' },
 ]
 
-export const KINDS: { value: KindFilter; icon: string; label: string }[] = [
-  { value: 'all', icon: '📊', label: '全部' },
-  { value: 'income', icon: '💰', label: '收入' },
-  { value: 'expense', icon: '💸', label: '支出' },
-  { value: 'project', icon: '🗂\uFE0F', label: '项目' },
-  { value: 'customer', icon: '👥', label: '客户' },
-  { value: 'employee', icon: '👷', label: '员工' },
-  { value: 'salary', icon: '💳', label: '工资' },
-]
-
-const TYPE_ICONS: Record<string, string> = {
-  income: '💰',
-  expense: '💸',
-  project: '🗂\uFE0F',
-  customer: '👥',
-  employee: '👷',
-  salary: '💳',
-}
+export const KINDS = filterTabs<ActivityType>('📊', FEED_ACTIVITY_KIND)
 
 const META_LABELS: Record<string, string> = {
   category: '分类',
@@ -144,7 +127,7 @@ const META_LABELS: Record<string, string> = {
 }
 
 export function activityIcon(type: string): string {
-  return TYPE_ICONS[type] ?? '📝'
+  return findLabel(FEED_ACTIVITY_KIND, type)?.icon ?? '📝'
 }
 
 export function metaLabel(key: string): string {
@@ -730,7 +713,7 @@ function entryTexts(feed: Feed, entry: number): [title: string, description: str
   const { books } = feed
   if (source === RECORDS) {
     const r = books.records[k]
-    return [text(r.category) || (recordType(r) === 'income' ? '收入' : '支出'), text(r.description)]
+    return [text(r.category) || recordTypeOrExpense(recordType(r)).label, text(r.description)]
   }
   if (source === PROJECTS) {
     const p = books.projects[k]
@@ -1000,19 +983,11 @@ export function dayGroups(feed: Feed, entries: readonly number[]): DayGroup[] {
 }
 
 const WINDOW_NAMES: Record<string, string> = { today: '今天', week: '本周', month: '本月', quarter: '本季度' }
-const KIND_NAMES: Record<string, string> = {
-  income: '收入',
-  expense: '支出',
-  project: '项目',
-  customer: '客户',
-  employee: '员工',
-  salary: '工资',
-}
 
 export function emptyHint(filters: FeedFilters): string {
   const search = filters.search
   if (search) return `没有找到包含"${search}"的动态`
-  if (filters.kind !== 'all') return `暂无${KIND_NAMES[filters.kind]}相关动态`
+  if (filters.kind !== 'all') return `暂无${labelOf(FEED_ACTIVITY_KIND, filters.kind)}相关动态`
   if (filters.window !== 'all') return `${WINDOW_NAMES[filters.window]}暂无动态`
   return '还没有任何动态记录'
 }

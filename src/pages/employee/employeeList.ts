@@ -1,5 +1,5 @@
 import { hireDayText, projectsByEmployee } from '@/domain/employees'
-import { employeeStatus, type Label } from '@/domain/labels'
+import { EMPLOYEE_STATUS, employeeStatus, filterTabs, type Label } from '@/domain/labels'
 import { byEmployee, employeeListPaidCents, inPayMonth } from '@/domain/wages'
 import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
@@ -11,11 +11,7 @@ export type SortKey = 'createTime' | 'name' | 'baseSalary' | 'hireDate'
 type EmployeeView = Readonly<Employee>
 type Salary = Readonly<SalaryRecord>
 
-export const STATUS_FILTERS: readonly { value: StatusFilter; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '👥' },
-  { value: 'active', label: '在职', icon: '✅' },
-  { value: 'inactive', label: '离职', icon: '❌' },
-]
+export const STATUS_FILTERS = filterTabs<Exclude<StatusFilter, 'all'>>('👥', EMPLOYEE_STATUS, ['active', 'inactive'])
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'createTime', label: '加入时间' },

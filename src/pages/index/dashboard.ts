@@ -1,6 +1,6 @@
 // The home dashboard's figures, from one pass over each collection as stored.
 import { contractTotalCents, projectsByCustomer } from '@/domain/customers'
-import { labelOf, PROJECT_STATUS, RECORD_TYPE } from '@/domain/labels'
+import { labelOf, PROJECT_STATUS, recordTypeOrExpense } from '@/domain/labels'
 import { budgetCents } from '@/domain/projects'
 import { inPayMonth, settledPaidCents } from '@/domain/wages'
 import { addMonths, dayOf, formatDate, monthOfMoment, sameMonth, wageMonth, type YearMonth } from '@/utils/dates'
@@ -189,7 +189,7 @@ export function recentActivity(records: View<IncomeExpenseRecord>, projects: Vie
     (r): ActivityItem => ({
       id: `record-${r.id}`,
       type: r.recordType,
-      title: r.category || labelOf(RECORD_TYPE, r.recordType === 'income' ? 'income' : 'expense'),
+      title: r.category || recordTypeOrExpense(r.recordType).label,
       description: r.description || '无备注',
       amount: fromCents(toCents(r.amount)),
       time: recordTime(r),

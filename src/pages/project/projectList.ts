@@ -1,4 +1,4 @@
-import { findLabel, PROJECT_STATUS_SHORT, type Label } from '@/domain/labels'
+import { filterTabs, PROJECT_STATUS_SHORT } from '@/domain/labels'
 import { contractCents, progressOf } from '@/domain/projects'
 import { timeOrEpoch } from '@/utils/dates'
 import type { Project } from '@/utils/records'
@@ -9,13 +9,7 @@ export type SortKey = 'createTime' | 'name' | 'contractAmount' | 'progress' | 's
 type ProjectView = Readonly<Project>
 
 /** The filter tabs in their order; a status tab words it as the form does ("暂停"). */
-export const STATUS_FILTERS: readonly { value: StatusFilter; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '📋' },
-  ...(['active', 'completed', 'suspended'] as const).map((value) => {
-    const { label, icon } = findLabel(PROJECT_STATUS_SHORT, value) as Label
-    return { value, label, icon }
-  }),
-]
+export const STATUS_FILTERS = filterTabs<Exclude<StatusFilter, 'all'>>('📋', PROJECT_STATUS_SHORT, ['active', 'completed', 'suspended'])
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'createTime', label: '创建时间' },

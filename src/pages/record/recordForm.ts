@@ -1,4 +1,5 @@
 // The record form's state and the record it stores: plain functions, no store, no clock.
+import { pickLabels, RECORD_TYPE } from '@/domain/labels'
 import { dayOf, storedDay } from '@/utils/dates'
 import { moneyFieldError, readMoneyText } from '@/utils/money'
 import type { CategorySet, IncomeExpenseRecord, NewRecord, Project } from '@/utils/records'
@@ -25,10 +26,8 @@ export interface RecordFormState {
   receiptNumber: string
 }
 
-export const RECORD_TYPES = [
-  { value: 'expense', label: '支出', icon: '📉' },
-  { value: 'income', label: '收入', icon: '💰' },
-] as const
+/** The type switch, expense first as the form starts. */
+export const RECORD_TYPES = pickLabels(RECORD_TYPE, ['expense', 'income'])
 
 /** The category names that stand for "type your own". */
 export const CATCH_ALL_CATEGORIES: readonly string[] = ['其他', '其他收入', '其他支出']

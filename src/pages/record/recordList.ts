@@ -1,6 +1,7 @@
 // The record list's own derivations: entries and allowance items as one list, its filters,
 // the day groups with their totals. Plain functions of the stored records; no store, no clock.
 import dayjs from 'dayjs'
+import { allowanceWording, filterTabs, RECORD_TYPE, recordTypeOrExpense, type AllowanceWording } from '@/domain/labels'
 import { dayOf, formatDate, storedDay } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
@@ -8,11 +9,7 @@ import type { IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records
 export type TypeTab = 'all' | 'income' | 'expense'
 export type SortKey = 'date' | 'createTime' | 'amount' | 'title'
 
-export const TYPE_TABS: readonly { value: TypeTab; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '📋' },
-  { value: 'income', label: '收入', icon: '💰' },
-  { value: 'expense', label: '支出', icon: '📉' },
-]
+export const TYPE_TABS = filterTabs<Exclude<TypeTab, 'all'>>('📋', RECORD_TYPE, ['income', 'expense'])
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'date', label: '记录日期' },
@@ -20,21 +17,6 @@ export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'amount', label: '金额大小' },
   { key: 'title', label: '标题' },
 ]
-
-interface AllowanceKind {
-  title: string
-  category: string
-  icon: string
-  tag: string
-}
-
-const ALLOWANCE_KINDS: Record<string, AllowanceKind> = {
-  overtime: { title: '加班费', category: '加班费支出', icon: '⏰', tag: '加班费' },
-  bonus: { title: '奖金津贴', category: '奖金支出', icon: '🎁', tag: '奖金' },
-  deduction: { title: '扣款', category: '扣款', icon: '📉', tag: '扣款' },
-}
-/** A salary item of a kind the list does not know (a restored backup's). */
-const OTHER_ALLOWANCE: AllowanceKind = { title: '津贴', category: '津贴支出', icon: '💵', tag: '津贴' }
 
 /**
  * One item of the list: the stored record it stands for (an income or expense record, or the
@@ -58,8 +40,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-function kindOf(item: RecordListItem): AllowanceKind {
-  return ALLOWANCE_KINDS[text((item.source as SalaryRecord).salaryType)] ?? OTHER_ALLOWANCE
+function kindOf(item: RecordListItem): AllowanceWording {
+  return allowanceWording((item.source as SalaryRecord).salaryType)
 }
 
 /** Unique in the list: a record's id, or "salary-{id}" for an allowance item. */
@@ -334,7 +316,7 @@ export function viewOf(item: RecordListItem, names: ReadonlyMap<string, string>)
     description: descriptionOf(item),
     amount: fromCents(item.cents),
     projectName: projectId === null ? '' : names.get(projectId) ?? '',
-    icon: item.isSalary ? kindOf(item).icon : item.recordType === 'income' ? '💰' : '📉',
+    icon: item.isSalary ? kindOf(item).icon : recordTypeOrExpense(item.recordType).icon,
     kindTag: item.isSalary ? kindOf(item).tag : '',
     time: timeOfDay(createTimeOf(item)),
   }
