@@ -151,3 +151,13 @@ export interface BackupDocument {
 /** The fields a caller gives to `add`: everything but the three the store keeps (which it may still give). */
 export type NewRecord<T extends StoredRecord> = Omit<T, 'id' | 'createTime' | 'updateTime'> &
   Partial<Pick<T, 'id' | 'createTime' | 'updateTime'>>
+
+/** A stored field that should hold a text: the text, or "" for anything else (a number is no name). */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** A stored field as the text it shows: a number or flag as written, a missing one as "". */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}

@@ -4,7 +4,10 @@ import { PULL_DOWN_STOP_MS } from '@/composables/delays'
 import { toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { customerManager, employeeManager, incomeExpenseManager, projectManager, salaryManager } from '@/store'
-import { buildFeed, emptyHint, filterFeed, isFiltered, type KindFilter, type TimeWindow } from './feed'
+import { buildFeed } from './feed'
+import { filterFeed, isFiltered } from './feedFilter'
+import { emptyHint } from './feedLabels'
+import type { KindFilter, TimeWindow } from './feedModel'
 
 const NO_BOOKS = { records: [], projects: [], customers: [], employees: [], salaries: [] }
 
