@@ -2,17 +2,9 @@ import { computed, nextTick, onMounted, ref, watch, type Ref, type WatchSource }
 import type { ListInstance } from 'vant'
 import { useIncrementalList } from '@/composables/useListScreen'
 import type { IncomeExpenseRecord, SalaryRecord } from '@/utils/records'
-import {
-  drawnDays,
-  fillDays,
-  pagesOf,
-  sortGroup,
-  viewOf,
-  type ItemView,
-  type RecordListItem,
-  type SortKey,
-  type Summary,
-} from './recordList'
+import { viewOf, type ItemView, type RecordListItem } from './recordItems'
+import { drawnDays, pagesOf, sortGroup, type SortKey, type Summary } from './recordList'
+import { fillDays } from './recordScan'
 
 /** A drawn day: its date, its sums and the cards of its drawn items. */
 export interface DayView {

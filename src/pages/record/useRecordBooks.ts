@@ -9,7 +9,9 @@ import {
   salaryManager,
 } from '@/store'
 import type { IncomeExpenseRecord, SalaryRecord } from '@/utils/records'
-import { projectNames, scanList, type Summary, type TypeCounts } from './recordList'
+import { projectNames, type TypeCounts } from './recordItems'
+import type { Summary } from './recordList'
+import { scanList } from './recordScan'
 
 /**
  * The books the record list shows, read again on every show, and the project the project
