@@ -62,7 +62,7 @@ export type SalaryType = 'overtime' | 'bonus' | 'deduction'
 export interface SalaryRecord extends StoredRecord {
   employeeId: string
   employeeName?: string
-  /** YYYY-MM: shown, never used for grouping. */
+  /** YYYY-MM: the month the wage belongs to on the payroll screens (domain/wages.ts wageMonthOf). */
   settleMonth?: string
   baseSalary?: number
   overtimePay?: number

@@ -29,10 +29,10 @@ test.describe('salary history', () => {
     const history = await open(page)
     await expect(navTitle(page)).toHaveText('张建军的工资记录')
     await expect(history.root()).toContainText('工长 | 暂无电话')
-    // "paid" records only, the deduction entry included: 50 + 300 + 200.20
-    await expect(history.figure('累计发放')).toHaveText('¥550.20')
+    // every payment, the partial one by its part; the deduction entry is none: 100 + 300 + 200.20
+    await expect(history.figure('累计发放')).toHaveText('¥600.20')
     await expect(history.figure('发放次数')).toHaveText('3次')
-    await expect(history.figure('平均工资')).toHaveText('¥183.40')
+    await expect(history.figure('平均工资')).toHaveText('¥200.07')
 
     await expect(history.years()).toHaveText(['全部', '2026年', '2025年'])
     await expect(history.months()).toHaveText(['2026年12月', '2026年11月', '2025年06月'])
@@ -79,7 +79,8 @@ test.describe('salary history', () => {
     await dialogButton(page, '确定').click()
     await expectToast(page, '删除成功', 'success')
     await expect(history.records()).toHaveCount(3)
-    await expect(history.figure('累计发放')).toHaveText('¥500.20')
+    // the deduction never counted as paid
+    await expect(history.figure('累计发放')).toHaveText('¥600.20')
     const stored = await storedDocument<SalaryRecord[]>(page, 'salaryRecords', (r) => r.length === 4)
     expect(stored.map((r) => r.id)).toEqual(['s-part', 's-nov', 's-old', 's-other'])
   })
@@ -93,7 +94,7 @@ test.describe('salary history', () => {
     await dialogButton(page, '确定').click()
     await expectToast(page, '删除失败', 'error')
     await expect(history.records()).toHaveCount(4)
-    await expect(history.figure('累计发放')).toHaveText('¥550.20')
+    await expect(history.figure('累计发放')).toHaveText('¥600.20')
     expect(await localDocument<SalaryRecord[]>(page, 'salaryRecords')).toHaveLength(5)
   })
 

@@ -12,11 +12,11 @@ const crew = [
   employee({ id: 'e4', name: '赵六', baseSalary: 0 }),
 ]
 const salaries = [
-  salary({ id: 's1', employeeId: 'e1', salaryType: 'bonus', amount: 200, status: 'paid', paymentMethod: 'wechat', payDate: day('2026-12-10') }),
-  salary({ id: 's2', employeeId: 'e2', paidAmount: 500, totalAmount: 500, status: 'paid', payDate: day('2026-12-05') }),
-  salary({ id: 's3', employeeId: 'e3', paidAmount: 400, totalAmount: 400, status: 'paid', payDate: day('2026-12-05') }),
-  salary({ id: 's4', employeeId: 'e1', paidAmount: 300, totalAmount: 300, status: 'paid', payDate: day('2026-11-30') }),
-  salary({ id: 's5', employeeId: 'e2', paidAmount: 100, totalAmount: 500, status: 'partial', payDate: day('2026-11-30') }),
+  salary({ id: 's1', employeeId: 'e1', salaryType: 'bonus', amount: 200, status: 'paid', paymentMethod: 'wechat', settleMonth: '2026-12', payDate: day('2026-12-10') }),
+  salary({ id: 's2', employeeId: 'e2', paidAmount: 500, totalAmount: 500, status: 'paid', settleMonth: '2026-12', payDate: day('2026-12-05') }),
+  salary({ id: 's3', employeeId: 'e3', paidAmount: 400, totalAmount: 400, status: 'paid', settleMonth: '2026-12', payDate: day('2026-12-05') }),
+  salary({ id: 's4', employeeId: 'e1', paidAmount: 300, totalAmount: 300, status: 'paid', settleMonth: '2026-11', payDate: day('2026-11-30') }),
+  salary({ id: 's5', employeeId: 'e2', paidAmount: 100, totalAmount: 500, status: 'partial', settleMonth: '2026-11', payDate: day('2026-11-30') }),
 ]
 const books: Books = { employees: crew, salaryRecords: salaries }
 
@@ -51,26 +51,27 @@ test.describe('payroll list', () => {
     await expect(list.button('张建军', '工资详情')).toBeVisible()
     await expect(list.card('李四')).toContainText('员工1个项目')
     await expect(list.card('赵六')).not.toContainText('个项目')
-    await expect(list.card('赵六')).toContainText('已发放')
+    // nothing owed and nothing paid is not "paid"
+    await expect(list.card('赵六')).toContainText('未发放')
 
     await expect(list.tab('全部')).toContainText('3')
-    await expect(list.tab('未发')).toContainText('0')
+    await expect(list.tab('未发')).toContainText('1')
     await expect(list.tab('部分发放')).toContainText('1')
-    await expect(list.tab('已发')).toContainText('2')
+    await expect(list.tab('已发')).toContainText('1')
     await list.tab('已发').click()
-    await expect(names(list)).toHaveText(['李四', '赵六'])
-    await expect(list.heading()).toHaveText('2026年12月 已发工资 (2)')
+    await expect(names(list)).toHaveText(['李四'])
+    await expect(list.heading()).toHaveText('2026年12月 已发工资 (1)')
     await expect(list.tab('部分发放')).toContainText('0')
     await list.tab('全部').click()
 
-    // November: the partial settlement counts nowhere.
+    // November: the partial settlement pays its part.
     await list.root().getByRole('button', { name: '上个月' }).click()
     await expect(list.month()).toHaveText(/2026年11月/)
     await expect(list.card('张建军')).toContainText('已发放')
-    await expect(list.card('李四')).toContainText('未发放')
-    await expect(list.button('李四', '发工资')).toBeVisible()
-    await expect(list.payments('李四')).toHaveCount(0)
-    await expect(list.overview()).toContainText('¥300.00')
+    await expect(list.card('李四')).toContainText('部分发放')
+    await expect(list.button('李四', '工资详情')).toBeVisible()
+    await expect(list.payments('李四')).toHaveText([/^¥100\.00\s*2026年11月30日\s*现金$/])
+    await expect(list.overview()).toContainText('¥400.00')
 
     await list.root().getByRole('button', { name: '下个月' }).click()
     await list.root().getByRole('button', { name: '下个月' }).click()
@@ -89,7 +90,8 @@ test.describe('payroll list', () => {
     await expect(list.root()).toContainText('未找到相关员工')
     await expect(list.root().getByRole('button', { name: '添加员工' })).toHaveCount(0)
     await list.search().fill('')
-    await list.tab('未发').click()
+    await list.root().getByRole('button', { name: '下个月' }).click()
+    await list.tab('已发').click()
     await expect(list.root()).toContainText('该月份暂无工资记录')
   })
 
@@ -175,7 +177,7 @@ test.describe('payroll list', () => {
   test('pull-down reads the books again and ends the indicator after 1000 ms', async ({ page, context }) => {
     const list = await open(page)
     await expect(list.card('张建军')).toContainText('部分发放')
-    const paid = salary({ employeeId: 'e1', paidAmount: 300, status: 'paid', payDate: day('2026-12-20') })
+    const paid = salary({ employeeId: 'e1', paidAmount: 300, totalAmount: 300, status: 'paid', settleMonth: '2026-12', payDate: day('2026-12-20') })
     await saveInOtherTab(context, { salaryRecords: [...salaries, paid] }, 'salaryRecords')
     await page.clock.pauseAt(at('2026-12-23T10:05:00'))
     await pullDown(page)

@@ -81,7 +81,7 @@ test.describe('salary settlement', () => {
     await expect(list.overview()).toContainText('¥880.00')
   })
 
-  test('paid in part with overtime: the calculator, the warning, a "partial" record that leaves the card unpaid', async ({ page }) => {
+  test('paid in part with overtime: the calculator, the warning, a "partial" record the card counts in part', async ({ page }) => {
     const list = new PayrollList(page)
     const form = new SettleForm(page)
     await open(page, '/pages/salary/list')
@@ -118,9 +118,10 @@ test.describe('salary settlement', () => {
 
     await page.clock.runFor(1000)
     await list.expectShown()
-    // A partial settlement counts neither as paid nor under "已发记录".
-    await expect(list.card('李国强')).toContainText('未发放')
-    await expect(list.payments('李国强')).toHaveCount(0)
+    // A partial settlement pays its part: the card takes the settlement's total and lists the payment.
+    await expect(list.card('李国强')).toContainText('部分发放')
+    await expect(list.line('李国强', '应发合计')).toHaveText('¥5,426.14')
+    await expect(list.payments('李国强')).toHaveText([/^¥3,000\.00\s*2026年12月23日\s*现金$/])
   })
 
   test('refuses an incomplete or unreadable form and stores nothing', async ({ page }) => {

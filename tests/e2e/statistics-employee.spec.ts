@@ -14,11 +14,11 @@ const books: Books = {
     employee({ id: 'e4', name: '赵六', position: '司机', baseSalary: 6000, status: 'inactive', createTime: utc('2026-06-15T09:00:00') }),
   ],
   salaryRecords: [
-    salary({ employeeId: 'e1', status: 'paid', baseSalary: 400, totalAmount: 400, paidAmount: 400, paymentMethod: 'cash', payDate: day('2026-06-10') }),
-    salary({ employeeId: 'e2', status: 'paid', salaryType: 'overtime', amount: 30, paymentMethod: 'wechat', payDate: day('2026-06-12') }),
-    salary({ employeeId: 'e3', status: 'partial', totalAmount: 5000, paidAmount: 100, paymentMethod: 'bank', payDate: day('2026-06-14') }),
+    salary({ employeeId: 'e1', status: 'paid', settleMonth: '2026-06', baseSalary: 400, totalAmount: 400, paidAmount: 400, paymentMethod: 'cash', payDate: day('2026-06-10') }),
+    salary({ employeeId: 'e2', status: 'paid', settleMonth: '2026-06', salaryType: 'overtime', amount: 30, paymentMethod: 'wechat', payDate: day('2026-06-12') }),
+    salary({ employeeId: 'e3', status: 'partial', settleMonth: '2026-06', totalAmount: 5000, paidAmount: 100, paymentMethod: 'bank', payDate: day('2026-06-14') }),
     // the newest payment, of an employee no longer in the books: no entry, and none in its place
-    salary({ employeeId: 'gone', status: 'paid', paidAmount: 50, payDate: day('2026-06-16') }),
+    salary({ employeeId: 'gone', status: 'paid', settleMonth: '2026-06', paidAmount: 50, payDate: day('2026-06-16') }),
   ],
 }
 
@@ -53,9 +53,10 @@ test.describe('employee statistics', () => {
     for (const [label, value] of [['总员工数', '4'], ['在职员工', '3'], ['在项目中', '2'], ['月工资总额', '¥16,000.00']]) {
       await expect(s.tile(label)).toHaveText(value)
     }
-    // 400 paid by settlement + 30 overtime + 50 to a former employee; the partial settlement does not count
-    await expect(s.wage('本月已发工资')).toHaveText('¥480.00')
-    await expect(s.wage('本月待发工资')).toHaveText('¥15,520.00')
+    // as the payroll reckons the month: 张三 settled 400 of 400; 李四 paid 30 overtime of 3,030;
+    // 王五 part-paid 100 of 5,000; a former employee's payment is no one's on the payroll
+    await expect(s.wage('本月已发工资')).toHaveText('¥530.00')
+    await expect(s.wage('本月待发工资')).toHaveText('¥7,900.00')
     await expect(s.wage('平均月工资')).toHaveText('¥5,333.33')
     await expect(s.wageBands()).toHaveText(['3000以下1人', '3000-50001人', '5000-80001人'])
     await expect(s.positions()).toHaveText(['👤电工2人 (66.7%)平均¥6,500.00', '👤普通员工1人 (33.3%)平均¥3,000.00'])

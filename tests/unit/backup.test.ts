@@ -19,7 +19,7 @@ import {
 } from '@/store'
 import { monthFinance } from '@/pages/index/dashboard'
 import { customerFinance } from '@/pages/customer/receivables'
-import { inPayMonth, payrollPaidCents } from '@/domain/wages'
+import { ruleSumCents, wageMonthOf } from '@/domain/wages'
 import { customer, employee, project, record, salary } from '../fixtures/factories'
 
 let memory: ReturnType<typeof createMemoryStorage>
@@ -87,7 +87,7 @@ function figures() {
     receivables: customerManager
       .getAll()
       .map((c) => customerFinance(c.id, projectManager.getProjectsByCustomer(c.id), incomeExpenseManager.queryByField('customerId', c.id)).receivable),
-    payroll: payrollPaidCents(inPayMonth(salaryManager.getAll(), '2026-03')),
+    payroll: ruleSumCents('wagePayment', salaryManager.getAll().filter((r) => wageMonthOf(r) === '2026-03')),
   }
 }
 

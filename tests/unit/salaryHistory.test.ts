@@ -33,8 +33,8 @@ const books = [
 const ids = (list: readonly SalaryRecord[]) => list.map((r) => r.id)
 
 describe('historyTotals', () => {
-  it('counts only "paid" records, deductions included, to the cent', () => {
-    expect(historyTotals(books)).toEqual({ total: 525.1, count: 4, average: 131.28 })
+  it('counts every payment, a partial one by its part, a deduction never, to the cent', () => {
+    expect(historyTotals(books)).toEqual({ total: 575.1, count: 4, average: 143.78 })
   })
 
   it('averages 0 without records', () => {

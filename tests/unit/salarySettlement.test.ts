@@ -15,6 +15,7 @@ import {
   switchLine,
   type SettleForm,
 } from '@/pages/salary/settlement'
+import type { SalaryRecord } from '@/utils/records'
 import { employee, salary } from '../fixtures/factories'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
@@ -210,20 +211,22 @@ describe('settlement: the stored record', () => {
 })
 
 describe('settlement: the month summary', () => {
+  const worker = (baseSalary: number) => employee({ id: 'e1', baseSalary })
+  const of = (fields: Partial<SalaryRecord>) => salary({ employeeId: 'e1', settleMonth: undefined, ...fields })
   const records = [
-    salary({ employeeId: 'e1', paidAmount: 300, status: 'paid', payDate: day('2026-12-05') }),
-    salary({ employeeId: 'e1', paidAmount: 200, totalAmount: 880, status: 'partial', payDate: day('2026-12-06') }),
-    salary({ employeeId: 'e1', salaryType: 'bonus', amount: 100.1, status: 'paid', payDate: day('2026-12-07') }),
-    salary({ employeeId: 'e1', paidAmount: 880, status: 'paid', settleMonth: '2026-12', payDate: day('2027-01-01') }),
+    of({ paidAmount: 300, totalAmount: 880, status: 'partial', payDate: day('2026-12-05') }),
+    of({ salaryType: 'bonus', amount: 100.1, status: 'paid', payDate: day('2026-12-07') }),
+    of({ salaryType: 'deduction', amount: 50, status: 'paid', payDate: day('2026-12-08') }),
+    of({ paidAmount: 880, totalAmount: 880, status: 'paid', settleMonth: '2027-01', payDate: day('2026-12-31') }),
   ]
 
   it.each([
-    ['partial payments do not lower what is left', 880, '2026-12', { shouldPay: 880, paid: 400.1, remaining: 479.9 }],
-    ['paid by pay day, not by settled month', 880, '2027-01', { shouldPay: 880, paid: 880, remaining: 0 }],
-    ['never below 0', 300, '2027-01', { shouldPay: 300, paid: 880, remaining: 0 }],
-    ['no summary without a base salary', 0, '2026-12', null],
+    ['a partial payment counts; a deduction lowers what is due', 880, '2026-12', { shouldPay: 930.1, paid: 400.1, remaining: 530 }],
+    ['placed by the settled month, not the pay day', 880, '2027-01', { shouldPay: 880, paid: 880, remaining: 0 }],
+    ['nothing in the month: the base', 300, '2027-02', { shouldPay: 300, paid: 0, remaining: 300 }],
+    ['no summary with nothing due or paid', 0, '2027-02', null],
   ])('%s', (_, base, month, expected) => {
-    expect(monthSummary(base, records, month)).toEqual(expected)
+    expect(monthSummary(worker(base), records, month)).toEqual(expected)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { employeeStatistics, positionIcon } from '../../src/pages/statistics/employeeStats'
+import type { SalaryRecord } from '../../src/utils/records'
 import { employee, salary } from '../fixtures/factories'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
@@ -37,20 +38,32 @@ describe('employeeStatistics', () => {
     expect(stats.retention).toBeCloseTo(66.6667, 3)
   })
 
-  it('pays this month: "paid" records by pay day, a settlement by its paid amount, an entry by its amount', () => {
+  it('pays this month as the payroll does: by wage month, partial payments counted, deductions never paid', () => {
     const e = employee({ baseSalary: 400 })
+    const other = employee({ baseSalary: 1000 })
+    const of = (fields: Partial<SalaryRecord>) => salary({ settleMonth: undefined, ...fields })
     const stats = employeeStatistics(
-      [e],
+      [e, other, employee({ baseSalary: 99, status: 'inactive' })],
       [
-        salary({ employeeId: e.id, status: 'paid', paidAmount: 400, totalAmount: 400, payDate: day('2026-06-30') }),
-        salary({ employeeId: e.id, status: 'paid', salaryType: 'overtime', amount: 30, payDate: day('2026-06-01') }),
-        salary({ employeeId: e.id, status: 'partial', paidAmount: 100, totalAmount: 400, payDate: day('2026-06-10') }),
-        salary({ employeeId: e.id, status: 'paid', paidAmount: 999, payDate: day('2026-07-01') }),
+        of({ employeeId: e.id, status: 'partial', paidAmount: 100, totalAmount: 400, payDate: day('2026-06-10') }),
+        of({ employeeId: e.id, status: 'paid', salaryType: 'overtime', amount: 30, payDate: day('2026-06-01') }),
+        of({ employeeId: e.id, status: 'paid', salaryType: 'deduction', amount: 20, payDate: day('2026-06-02') }),
+        of({ employeeId: e.id, status: 'paid', paidAmount: 280, totalAmount: 400, settleMonth: '2026-06', payDate: day('2026-07-03') }),
+        of({ employeeId: e.id, status: 'paid', paidAmount: 999, settleMonth: '2026-05', payDate: day('2026-06-01') }),
+        of({ employeeId: other.id, status: 'paid', paidAmount: 1500, totalAmount: 1500, payDate: day('2026-06-30') }),
       ],
       NOW,
     )
-    expect(stats.paidThisMonth).toBe(43000)
-    expect(stats.toPayThisMonth).toBe(-3000)
+    // e: payable 400 + 30 − 20 = 410, paid 100 + 30 + 280 = 410; other: overpaid, nothing pending
+    expect(stats.paidThisMonth).toBe(41000 + 150000)
+    expect(stats.toPayThisMonth).toBe(0)
+  })
+
+  it('leaves to pay what the workers’ months still owe, never below 0 per worker', () => {
+    const a = employee({ baseSalary: 400 })
+    const b = employee({ baseSalary: 300 })
+    const stats = employeeStatistics([a, b], [salary({ employeeId: a.id, settleMonth: '2026-06', status: 'paid', paidAmount: 900, totalAmount: 400 })], NOW)
+    expect([stats.paidThisMonth, stats.toPayThisMonth]).toEqual([90000, 30000])
   })
 
   it('bands wages with the upper bound included, 0 in none', () => {

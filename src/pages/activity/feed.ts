@@ -141,10 +141,7 @@ export function buildFeed(books: FeedBooks, now: Date): Feed {
   let lastPayDate = ''
   for (let k = 0; k < salaries.length; k++, i++) {
     const s = salaries[k]
-    // recordPaidCents the same way: a settlement's paid amount is a number.
-    const paid = s.paidAmount
-    const scaled = typeof paid === 'number' ? paid * 100 : NaN
-    const amount = scaled % 1 === 0 ? scaled + 0 : recordPaidCents(s)
+    const amount = recordPaidCents(s)
     kinds[i] = SALARY
     cents[i] = amount
     expense += amount

@@ -1,5 +1,5 @@
 import { inPeriod, projectPeriod } from '@/domain/projects'
-import { settledPaidCents } from '@/domain/wages'
+import { settledPaidAmount, settledPaidCents } from '@/domain/wages'
 import { dayOfValue } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
@@ -97,7 +97,7 @@ function salaryItem(s: Salary): RecentItem {
     title: `${text(s.employeeName)}工资发放`,
     category: '工资支出',
     recordType: 'expense',
-    amount: fromCents(toCents(s.paidAmount)),
+    amount: settledPaidAmount(s),
     date: text(s.payDate),
     isSalary: true,
   }

@@ -1,7 +1,7 @@
 // One worker's salary records: the totals, the year and status filters and the month groups.
 // Amounts are the history's shown amount of each record, summed in cents.
 import { findLabel, PAYROLL_STATUS, SALARY_STATUS, SALARY_TYPE, salaryPaymentMethod, type Label } from '@/domain/labels'
-import { historyShownCents } from '@/domain/wages'
+import { historyShownCents, wagePaymentCents } from '@/domain/wages'
 import { dayOf, weekdayOf } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
 import type { SalaryRecord } from '@/utils/records'
@@ -29,13 +29,17 @@ export interface HistoryTotals {
   average: number
 }
 
-/** "累计发放", "发放次数", "平均工资": over the "paid" records whatever the filters, deductions included. */
+/**
+ * "累计发放", "发放次数", "平均工资": every payment of the worker whatever the filters, as the
+ * month's wage counts them (a "partial" settlement pays its part; a deduction entry is no payment).
+ */
 export function historyTotals(records: readonly Salary[]): HistoryTotals {
   let cents = 0
   let count = 0
   for (const r of records) {
-    if (r.status !== 'paid') continue
-    cents += historyShownCents(r)
+    const paid = wagePaymentCents(r)
+    if (paid === 0) continue
+    cents += paid
     count++
   }
   return { total: fromCents(cents), count, average: count > 0 ? fromCents(toCents(cents / count / 100)) : 0 }

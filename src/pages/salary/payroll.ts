@@ -1,14 +1,14 @@
-// The month's payroll: what each active worker should get, what has been paid and the derived
-// status, from plain records. Every figure is summed in cents.
+// The month's payroll: each active worker's month as the wage rule reckons it, the tabs, the
+// search and the totals, from plain records. Every figure is summed in cents.
 import { salaryPaymentMethod } from '@/domain/labels'
-import { payrollPaidCents, readWageMonth } from '@/domain/wages'
-import { addMonths, defaultFormDay, formatDate, monthKeyOfDay, monthOfMoment, wageMonth, type DayText, type WageMonth } from '@/utils/dates'
-import { fromCents, parseAmount, toCents, type Cents } from '@/utils/money'
+import { readWageMonth, wageMonthByEmployee, workerMonthWage, type WageStatus } from '@/domain/wages'
+import { addMonths, defaultFormDay, formatDate, monthOfMoment, wageMonth, type DayText, type WageMonth } from '@/utils/dates'
+import { fromCents, toCents } from '@/utils/money'
 import type { Employee, SalaryRecord } from '@/utils/records'
 
 type Salary = Readonly<SalaryRecord>
 
-export type PayrollStatus = 'unpaid' | 'partial' | 'paid'
+export type PayrollStatus = WageStatus
 export type PayrollTab = 'all' | PayrollStatus
 
 export const PAYROLL_TABS: readonly { value: PayrollTab; label: string; icon: string }[] = [
@@ -33,63 +33,37 @@ export interface PayrollEntry {
   overtimePay: number
   bonus: number
   deduction: number
-  /** base + overtime + bonus − deduction, not limited at 0 */
+  /** 应发合计 */
   totalAmount: number
   paidAmount: number
+  pendingAmount: number
   status: PayrollStatus
   paymentRecords: PaymentLine[]
   projectCount: number
 }
 
-/** The month's salary records of every employee, in one pass over the collection. */
-export function monthRecordsByEmployee(records: Iterable<Salary>, month: string): Map<string, Salary[]> {
-  const groups = new Map<string, Salary[]>()
-  for (const r of records) {
-    if (typeof r.employeeId !== 'string' || monthKeyOfDay(r.payDate) !== month) continue
-    let list = groups.get(r.employeeId)
-    if (!list) groups.set(r.employeeId, (list = []))
-    list.push(r)
-  }
-  return groups
-}
-
-function typeCents(records: readonly Salary[], type: string): Cents {
-  let cents = 0
-  for (const r of records) if (r.salaryType === type) cents += toCents(parseAmount(r.amount))
-  return cents as Cents
-}
-
-/** What a paid record shows under "已发记录": its `paidAmount` when non-zero, else its `amount`. */
-function lineCents(r: Salary): Cents {
-  return toCents(parseAmount(r.paidAmount)) || toCents(parseAmount(r.amount))
-}
-
 /**
- * One employee's month. A settlement (no `salaryType`) adds only to the paid figure; an
- * allowance entry ("paid") adds to its line and to the paid figure; a "partial" settlement
- * counts nowhere.
+ * One employee's month, as workerMonthWage reckons it: the latest settlement's lines and total
+ * (else the base), the allowance entries on top, every payment but a deduction.
  */
-export function payrollEntry(employee: Readonly<Employee>, monthRecords: readonly Salary[]): PayrollEntry {
-  const base = toCents(parseAmount(employee.baseSalary))
-  const overtime = typeCents(monthRecords, 'overtime')
-  const bonus = typeCents(monthRecords, 'bonus')
-  const deduction = typeCents(monthRecords, 'deduction')
-  const total = base + overtime + bonus - deduction
-  const paid = payrollPaidCents(monthRecords)
-  const status: PayrollStatus = paid >= total ? 'paid' : paid > 0 ? 'partial' : 'unpaid'
-  const paymentRecords = monthRecords
-    .filter((r) => r.status === 'paid')
-    .map((r) => ({ id: r.id, amount: fromCents(lineCents(r)), day: formatDate(r.payDate), method: salaryPaymentMethod(r.paymentMethod).label }))
+export function payrollEntry(employee: Readonly<Employee>, monthRecords: readonly Salary[], month: string): PayrollEntry {
+  const wage = workerMonthWage(employee, monthRecords, month)
   return {
     employee,
-    baseSalary: fromCents(base),
-    overtimePay: fromCents(overtime),
-    bonus: fromCents(bonus),
-    deduction: fromCents(deduction),
-    totalAmount: fromCents(total),
-    paidAmount: fromCents(paid),
-    status,
-    paymentRecords,
+    baseSalary: fromCents(wage.base),
+    overtimePay: fromCents(wage.overtime),
+    bonus: fromCents(wage.bonus),
+    deduction: fromCents(wage.deduction),
+    totalAmount: fromCents(wage.payable),
+    paidAmount: fromCents(wage.paid),
+    pendingAmount: fromCents(wage.pending),
+    status: wage.status,
+    paymentRecords: wage.payments.map((p) => ({
+      id: p.id,
+      amount: fromCents(p.amount),
+      day: formatDate(p.day),
+      method: salaryPaymentMethod(p.method).label,
+    })),
     projectCount: Array.isArray(employee.projects) ? employee.projects.length : 0,
   }
 }
@@ -101,12 +75,12 @@ export function payrollEntries(
   month: string,
   projectId: string | null = null,
 ): PayrollEntry[] {
-  const byEmployee = monthRecordsByEmployee(records, month)
+  const byEmployee = wageMonthByEmployee(records, month)
   const entries: PayrollEntry[] = []
   for (const e of employees) {
     if (e.status !== 'active') continue
     if (projectId !== null && !(Array.isArray(e.projects) && e.projects.includes(projectId))) continue
-    entries.push(payrollEntry(e, byEmployee.get(e.id) ?? []))
+    entries.push(payrollEntry(e, byEmployee.get(e.id) ?? [], month))
   }
   return entries
 }

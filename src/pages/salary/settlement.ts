@@ -1,7 +1,7 @@
 // The settlement form's arithmetic: the payable total, the partial flag, the refusal of a save
 // and the stored settlement record. Typed amounts are read as the money fields read them;
 // stored ones with parseAmount. Every sum and comparison is in cents.
-import { inPayMonth, overtimePayCents, overtimeRateOf, payrollPaidCents } from '@/domain/wages'
+import { overtimePayCents, overtimeRateOf, workerMonthWage } from '@/domain/wages'
 import { storedDay } from '@/utils/dates'
 import { fromCents, moneyFieldError, parseAmount, readMoneyText, toCents, type Cents } from '@/utils/money'
 import type { Employee, NewRecord, SalaryRecord } from '@/utils/records'
@@ -190,12 +190,11 @@ export interface MonthSummary {
 }
 
 /**
- * "本月工资概况" of the month: the stored base salary, what "paid" records of that pay month
- * brought ("partial" ones do not count) and the rest; null when there is no base salary to show.
+ * "本月工资概况" of the month as the wage rule reckons it (workerMonthWage): 应发, 已发 and 待发;
+ * null while the month has nothing to show.
  */
-export function monthSummary(baseSalary: unknown, employeeRecords: Iterable<Readonly<SalaryRecord>>, month: string): MonthSummary | null {
-  const should = toCents(parseAmount(baseSalary))
-  if (should <= 0) return null
-  const paid = payrollPaidCents(inPayMonth(employeeRecords, month))
-  return { shouldPay: fromCents(should), paid: fromCents(paid), remaining: fromCents(Math.max(0, should - paid)) }
+export function monthSummary(employee: Readonly<Employee>, employeeRecords: Iterable<Readonly<SalaryRecord>>, month: string): MonthSummary | null {
+  const wage = workerMonthWage(employee, employeeRecords, month)
+  if (wage.payable <= 0 && wage.paid <= 0) return null
+  return { shouldPay: fromCents(wage.payable), paid: fromCents(wage.paid), remaining: fromCents(wage.pending) }
 }

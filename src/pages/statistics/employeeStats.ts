@@ -1,7 +1,7 @@
 // The employee statistics screen's figures: all employees and all salary records, with the
 // month of `now` for what was paid. Pure functions of plain records, money in cents.
-import { recordPaidAmount, storePaidCents } from '@/domain/wages'
-import { monthKeyOfDay, monthOfMoment, wageMonth } from '@/utils/dates'
+import { recordPaidAmount, wageMonthByEmployee, workerMonthWage } from '@/domain/wages'
+import { monthOfMoment, wageMonth } from '@/utils/dates'
 import { toCents } from '@/utils/money'
 import type { Employee, SalaryRecord } from '@/utils/records'
 import { formatMoneyText } from './formats'
@@ -59,8 +59,9 @@ export interface EmployeeStatistics {
   inProjects: number
   /** Cents: the active employees' base salaries. */
   wageBill: number
+  /** Cents: the active employees' 已发 of this wage month (workerMonthWage). */
   paidThisMonth: number
-  /** May be negative when more was paid than the bill. */
+  /** Cents: their 待发, each worker's never below 0. */
   toPayThisMonth: number
   averageWage: number
   distribution: { label: string; count: number; share: number }[]
@@ -124,15 +125,18 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     if (score > best) [performer, best] = [e, score]
   }
 
-  // One pass over the salary records: this month's, and the three latest payments.
+  // This wage month as the payroll reckons it, worker by worker; and the three latest payments.
   const month = wageMonth(monthOfMoment(now)!)
-  const ofMonth: Salary[] = []
-  const latest: { item: Salary; key: string }[] = []
-  for (const r of salaries) {
-    if (monthKeyOfDay(r.payDate) === month) ofMonth.push(r)
-    keepTop(latest, r, text(r.payDate), 3)
+  const ofMonth = wageMonthByEmployee(salaries, month)
+  let paidThisMonth = 0
+  let toPayThisMonth = 0
+  for (const e of active) {
+    const wage = workerMonthWage(e, ofMonth.get(e.id) ?? [], month)
+    paidThisMonth += wage.paid
+    toPayThisMonth += wage.pending
   }
-  const paidThisMonth = storePaidCents(ofMonth)
+  const latest: { item: Salary; key: string }[] = []
+  for (const r of salaries) keepTop(latest, r, text(r.payDate), 3)
 
   const byId = new Map(employees.map((e) => [e.id, e]))
   const newest: { item: EmployeeView; key: string }[] = []
@@ -172,7 +176,7 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     inProjects,
     wageBill,
     paidThisMonth,
-    toPayThisMonth: wageBill - paidThisMonth,
+    toPayThisMonth,
     averageWage,
     distribution: WAGE_RANGES.map((r, i) => ({ label: r.label, count: bands[i], share: count > 0 ? (bands[i] / count) * 100 : 0 })).filter((d) => d.count > 0),
     positions,

@@ -3,7 +3,7 @@
 // salary records into every window asked for (the period, the previous period, the trend's
 // months or weeks) in a single pass each, with the period's expense categories and each
 // project's profit along the way.
-import { WORK_DAYS_PER_MONTH, wageCostCents } from '@/domain/wages'
+import { WORK_DAYS_PER_MONTH, isWageCost, wageCostCents } from '@/domain/wages'
 import { addMonths, localDay, monthOfMoment, type DayText } from '@/utils/dates'
 import { toCents } from '@/utils/money'
 import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
@@ -158,7 +158,7 @@ export function scanBooks(
 
   if (span !== null) {
     for (const r of salaries) {
-      if (r.status !== 'paid') continue
+      if (!isWageCost(r)) continue
       const payDate = r.payDate
       if (typeof payDate !== 'string' || payDate < low || payDate >= high) continue
       const day = dayKey(payDate)
