@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import {
   test,
   expect,
@@ -154,6 +155,9 @@ test.describe('record form', () => {
     await form.linked().getByRole('button', { name: '清除项目' }).click()
     await form.chooseProject().click()
     await expect(form.popup().getByRole('listitem')).toHaveText(['阳光花园 客户：恒达建设进行中', '王宅已暂停', '城东仓库 客户：王建国进行中'])
+    // The backdrop that closes the sheet is a button, and the list scrolls: both need a name.
+    const named = await new AxeBuilder({ page }).withRules(['aria-command-name', 'button-name', 'scrollable-region-focusable']).analyze()
+    expect(named.violations).toEqual([])
     await form.popup().getByPlaceholder('搜索项目名称或客户').fill('王建')
     await expect(form.popup().getByRole('listitem')).toHaveText(['城东仓库 客户：王建国进行中'])
     await form.popup().getByPlaceholder('搜索项目名称或客户').fill('无此项目')
