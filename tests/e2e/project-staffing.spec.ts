@@ -77,12 +77,24 @@ test.describe('project staffing', () => {
     await expect(s.root()).toContainText('暂无符合条件的员工')
   })
 
-  test('the list scrolls in the window height minus 430 px', async ({ page }) => {
-    const s = new Staffing(page)
-    await seedBooks(page, books)
-    await openApp(page, '/pages/project/employees?projectId=p-sun')
-    await expect(s.list()).toHaveCSS('height', '414px')
-  })
+  for (const [width, height] of [
+    [360, 780],
+    [390, 844],
+    [320, 560],
+  ]) {
+    test(`at ${width}×${height} the list scrolls in the room down to the bottom bar`, async ({ page }) => {
+      await page.setViewportSize({ width, height })
+      const s = new Staffing(page)
+      await seedBooks(page, books)
+      await openApp(page, '/pages/project/employees?projectId=p-sun')
+      await s.expectNames(['张三', '李四', '王五', '赵六'])
+      const bar = await s.bottom().evaluate((el) => el.closest('footer')!.getBoundingClientRect())
+      const listBottom = await s.list().evaluate((el) => el.getBoundingClientRect().bottom)
+      expect(Math.abs(bar.top - listBottom)).toBeLessThanOrEqual(1)
+      expect(bar.bottom).toBeLessThanOrEqual(height + 0.5)
+      expect((await s.list().boundingBox())!.height).toBeGreaterThanOrEqual(160)
+    })
+  }
 
   test('saving writes both sides of the link, once, and the detail below shows the new staff', async ({ page }) => {
     await page.clock.install({ time: at('2026-03-15T10:00:00') })
