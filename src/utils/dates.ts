@@ -48,6 +48,109 @@ export function monthKeyOfDay(stored: unknown): string {
   return typeof stored === 'string' && startsWithDay(stored) ? stored.slice(0, 7) : ''
 }
 
+// ── Stored days and moments read per record ──────────────────────────────────────────────────
+// These run for every record of a load: they read characters, never make a text or a Date.
+
+/**
+ * The day written at the start of a stored day text as the number yyyymmdd (days compare as
+ * their texts do), -1 when it starts with no day (see dayOf). The digits are taken as written:
+ * "2026-02-30" gives 20260230.
+ */
+export function storedDayNumber(stored: unknown): number {
+  if (typeof stored !== 'string' || stored.length < 10 || stored.charCodeAt(4) !== 45 || stored.charCodeAt(7) !== 45) return -1
+  const d0 = stored.charCodeAt(0) - 48
+  const d1 = stored.charCodeAt(1) - 48
+  const d2 = stored.charCodeAt(2) - 48
+  const d3 = stored.charCodeAt(3) - 48
+  const d5 = stored.charCodeAt(5) - 48
+  const d6 = stored.charCodeAt(6) - 48
+  const d8 = stored.charCodeAt(8) - 48
+  const d9 = stored.charCodeAt(9) - 48
+  // (9 - d) | d is negative exactly when d is no digit.
+  if (((9 - d0) | d0 | (9 - d1) | d1 | (9 - d2) | d2 | (9 - d3) | d3 | (9 - d5) | d5 | (9 - d6) | d6 | (9 - d8) | d8 | (9 - d9) | d9) < 0) return -1
+  return d0 * 10_000_000 + d1 * 1_000_000 + d2 * 100_000 + d3 * 10_000 + d5 * 1000 + d6 * 100 + d8 * 10 + d9
+}
+
+/** The day text of a day number yyyymmdd; "" for -1. */
+export function dayOfNumber(key: number): DayText | '' {
+  if (key < 0) return ''
+  return `${String(Math.floor(key / 10000)).padStart(4, '0')}-${pad(Math.floor(key / 100) % 100)}-${pad(key % 100)}` as DayText
+}
+
+/** The day number yyyymmdd of a day text; -1 for "". */
+export function numberOfDay(day: DayText | ''): number {
+  return day ? Number(day.slice(0, 4)) * 10000 + Number(day.slice(5, 7)) * 100 + Number(day.slice(8, 10)) : -1
+}
+
+const DAY_MS = 86_400_000
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1 to 12; any day number counts on). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year
+  const era = Math.floor(y / 400)
+  const yoe = y - era * 400
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1
+  return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468
+}
+
+/**
+ * The moment of midnight UTC that a day number names, as the engine reads "YYYY-MM-DDT00:00Z":
+ * a day past the month's end counts on into the next month ("02-30" is 2 March).
+ */
+export function dayNumberMs(key: number): number {
+  const year = Math.floor(key / 10000)
+  const month = Math.floor(key / 100) % 100
+  const day = key % 100
+  // Date.UTC reads out-of-range months on into the next year, and years before 100 as 19xx.
+  return year >= 100 && month >= 1 && month <= 12 ? daysFromCivil(year, month, day) * DAY_MS : Date.UTC(year, month - 1, day)
+}
+
+/**
+ * The milliseconds of a stored moment, as dayjs reads it; NaN when it names none. The form the
+ * store writes, "YYYY-MM-DDTHH:mm:ss.sssZ", is read digit by digit; any other text (no
+ * milliseconds, an offset, a day alone) goes to dayjs.
+ */
+export function storedMomentMs(text: string): number {
+  if (text.length !== 24 || text.charCodeAt(10) !== 84 || text.charCodeAt(19) !== 46 || text.charCodeAt(23) !== 90) return readMoment(text)
+  const d0 = text.charCodeAt(0) - 48
+  const d1 = text.charCodeAt(1) - 48
+  const d2 = text.charCodeAt(2) - 48
+  const d3 = text.charCodeAt(3) - 48
+  const d5 = text.charCodeAt(5) - 48
+  const d6 = text.charCodeAt(6) - 48
+  const d8 = text.charCodeAt(8) - 48
+  const d9 = text.charCodeAt(9) - 48
+  const d11 = text.charCodeAt(11) - 48
+  const d12 = text.charCodeAt(12) - 48
+  const d14 = text.charCodeAt(14) - 48
+  const d15 = text.charCodeAt(15) - 48
+  const d17 = text.charCodeAt(17) - 48
+  const d18 = text.charCodeAt(18) - 48
+  const d20 = text.charCodeAt(20) - 48
+  const d21 = text.charCodeAt(21) - 48
+  const d22 = text.charCodeAt(22) - 48
+  const digits =
+    ((9 - d0) | d0 | (9 - d1) | d1 | (9 - d2) | d2 | (9 - d3) | d3 | (9 - d5) | d5 | (9 - d6) | d6 | (9 - d8) | d8 | (9 - d9) | d9) |
+    ((9 - d11) | d11 | (9 - d12) | d12 | (9 - d14) | d14 | (9 - d15) | d15 | (9 - d17) | d17 | (9 - d18) | d18) |
+    ((9 - d20) | d20 | (9 - d21) | d21 | (9 - d22) | d22)
+  const year = d0 * 1000 + d1 * 100 + d2 * 10 + d3
+  const month = d5 * 10 + d6
+  const day = d8 * 10 + d9
+  const hour = d11 * 10 + d12
+  const minute = d14 * 10 + d15
+  const second = d17 * 10 + d18
+  // Anything out of the plain ranges (a 13th month, 24:00, a year before 100) is left to dayjs.
+  if (digits < 0 || !(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 59)) {
+    return readMoment(text)
+  }
+  return daysFromCivil(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000 + d20 * 100 + d21 * 10 + d22
+}
+
+function readMoment(text: string): number {
+  const d = dayjs(text)
+  return d.isValid() ? d.valueOf() : NaN
+}
+
 /** The stored text of a picked day: its midnight in UTC. */
 export function storedDay(day: string): string {
   return `${day}T00:00:00.000Z`

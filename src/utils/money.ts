@@ -19,6 +19,15 @@ export function toCents(amount: unknown): Cents {
   return (cents === 0 ? 0 : cents) as Cents
 }
 
+/**
+ * toCents of a stored amount, with a shortcut for a number of whole cents (most stored amounts):
+ * this runs for every record of a load.
+ */
+export function storedCents(amount: unknown): Cents {
+  const scaled = typeof amount === 'number' ? amount * 100 : NaN
+  return (scaled % 1 === 0 ? scaled + 0 : toCents(amount)) as Cents
+}
+
 export function fromCents(cents: number): number {
   return cents / 100
 }

@@ -1,11 +1,11 @@
 // The feed narrowed by search text, time window and kind, with the counts and totals of what
 // is kept.
-import { localDay, type DayText } from '@/utils/dates'
+import { localDay, numberOfDay, type DayText } from '@/utils/dates'
 import { fromCents } from '@/utils/money'
 import { entryTexts } from './feedItems'
 import { EXPENSE, INCOME, KIND_CODES, OTHER, RECORDS, recordType, SALARY, type Feed, type FeedCounts, type FeedFilters, type FeedView, type TimeWindow } from './feedModel'
 import { feedOrder, leadingEntries } from './feedOrder'
-import { dayKey, NO_DAY } from './feedTimes'
+import { NO_DAY } from './feedTimes'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -110,7 +110,7 @@ export function filterFeed(feed: Feed, filters: FeedFilters): FeedView {
   // The window by day numbers where the feed holds days; else by the local midnights that
   // begin its first day and, for the month, the next month.
   const start = window === 'all' ? '' : windowStart(window, feed.now)
-  const startDay = dayKey(start)
+  const startDay = numberOfDay(start)
   const from = start ? localMidnight(start) : -Infinity
   const until = window === 'month' ? localMidnight(nextMonth(start as DayText)) : Infinity
   const entries: number[] = []

@@ -2,12 +2,12 @@
 import { EMPLOYEE_STATUS, findLabel, labelOf, PROJECT_STATUS, recordTypeOrExpense } from '@/domain/labels'
 import { budgetCents } from '@/domain/projects'
 import { recordPaidAmount } from '@/domain/wages'
-import { formatDate } from '@/utils/dates'
+import { dayOfNumber, formatDate } from '@/utils/dates'
 import { fromCents } from '@/utils/money'
 import { textOnly, type SalaryRecord, type StoredRecord } from '@/utils/records'
 import { labeller } from './feedLabels'
 import { CUSTOMERS, EMPLOYEES, PROJECTS, RECORDS, recordPicked, recordStamp, recordType, salaryStamp, type ActivityItem, type DayGroup, type Feed } from './feedModel'
-import { dayOfKey, localDayKey, NO_DAY, timeTextOf } from './feedTimes'
+import { localDayKey, NO_DAY, timeTextOf } from './feedTimes'
 
 /** A name as titles show it: a missing one reads "未命名". */
 function nameOrUnnamed(value: unknown): string {
@@ -141,7 +141,7 @@ function makeItem(feed: Feed, entry: number): ActivityItem {
     picked = textOnly(s.payDate) !== ''
     if (known) meta = { employee: name }
   }
-  const day = dayOfKey(entryDay(feed, entry))
+  const day = dayOfNumber(entryDay(feed, entry))
   return {
     id,
     type,
@@ -175,7 +175,7 @@ export function dayGroups(feed: Feed, entries: readonly number[]): DayGroup[] {
   for (const entry of entries) {
     const day = entryDay(feed, entry)
     if (day !== lastDay) {
-      const dateText = day === NO_DAY ? '' : formatDate(dayOfKey(day))
+      const dateText = day === NO_DAY ? '' : formatDate(dayOfNumber(day))
       groups.push({ dateText, label: label(dateText), items: [] })
       lastDay = day
     }

@@ -1,8 +1,8 @@
 // The feed's own words: the time windows, the kind chips, the meta labels, the day headers and
 // the empty hint. The kinds' names and icons are the shared FEED_ACTIVITY_KIND.
 import { FEED_ACTIVITY_KIND, filterTabs, findLabel, labelOf } from '@/domain/labels'
-import { dayOfFormatted, formatDate, weekdayOf } from '@/utils/dates'
-import { DAY_MS, dayOfKey, localDayKey } from './feedTimes'
+import { dayOfFormatted, dayOfNumber, formatDate, weekdayOf } from '@/utils/dates'
+import { DAY_MS, localDayKey } from './feedTimes'
 import type { ActivityType, FeedFilters, TimeWindow } from './feedModel'
 
 export const TIME_WINDOWS: { value: TimeWindow; label: string }[] = [
@@ -34,7 +34,7 @@ export function metaLabel(key: string): string {
 
 /** formatDate of a moment's local day, read through the Date itself. */
 function momentDateText(moment: Date): string {
-  return formatDate(dayOfKey(localDayKey(moment.getTime())))
+  return formatDate(dayOfNumber(localDayKey(moment.getTime())))
 }
 
 export function labeller(now: Date): (dateText: string) => string {

@@ -1,7 +1,7 @@
 // The record list's opening scan: counts, days and totals of the whole book in one pass that
 // keeps nothing per entry, and the items of a day made only when it comes to be drawn.
-import { dayOf } from '@/utils/dates'
-import { toCents } from '@/utils/money'
+import { dayOf, storedDayNumber } from '@/utils/dates'
+import { storedCents } from '@/utils/money'
 import { asText, type IncomeExpenseRecord, type SalaryRecord } from '@/utils/records'
 import { daysAndTotals, type DayGroup, type DaySums, type Summary } from './recordList'
 import { allowanceItem, isAllowance, recordItem, type RecordListItem, type TypeCounts } from './recordItems'
@@ -32,10 +32,7 @@ export function scanList(records: readonly Readonly<IncomeExpenseRecord>[], sala
   for (let i = 0; i < records.length; i++) {
     const r = records[i]
     const date = r.date
-    // toCents without a call for a plain number of whole cents (most stored amounts).
-    const amount = r.amount
-    const scaled = typeof amount === 'number' ? amount * 100 : NaN
-    const cents = scaled % 1 === 0 ? scaled + 0 : toCents(amount)
+    const cents = storedCents(r.amount)
     if (date !== lastDate || day === undefined) {
       lastDate = date
       day = days.of(date)
@@ -61,7 +58,7 @@ export function scanList(records: readonly Readonly<IncomeExpenseRecord>[], sala
     // Settlements (no salaryType) are most of them: passed over without a call.
     if (s.salaryType === undefined || !isAllowance(s)) continue
     const date = s.payDate
-    const cents = toCents(s.amount)
+    const cents = storedCents(s.amount)
     if (date !== lastDate || day === undefined) {
       lastDate = date
       day = days.of(date)
@@ -82,7 +79,7 @@ class DayTable {
   private readonly days: DaySums[] = []
 
   of(date: unknown): DaySums {
-    const key = dayNumber(date)
+    const key = storedDayNumber(date)
     let day = this.byNumber.get(key)
     if (day === undefined) {
       this.byNumber.set(key, (day = { day: dayOf(date), key, income: 0, expense: 0, size: 0, allowances: 0 }))
@@ -95,22 +92,6 @@ class DayTable {
   newestFirst(): DaySums[] {
     return this.days.sort((a, b) => (b.key as number) - (a.key as number))
   }
-}
-
-/** The day written at the start of a date as yyyymmdd (see dayOf), -1 when none is. */
-function dayNumber(date: unknown): number {
-  if (typeof date !== 'string' || date.length < 10 || date.charCodeAt(4) !== 45 || date.charCodeAt(7) !== 45) return -1
-  const d0 = date.charCodeAt(0) - 48
-  const d1 = date.charCodeAt(1) - 48
-  const d2 = date.charCodeAt(2) - 48
-  const d3 = date.charCodeAt(3) - 48
-  const d5 = date.charCodeAt(5) - 48
-  const d6 = date.charCodeAt(6) - 48
-  const d8 = date.charCodeAt(8) - 48
-  const d9 = date.charCodeAt(9) - 48
-  // (9 - d) | d is negative exactly when d is no digit.
-  if (((9 - d0) | d0 | (9 - d1) | d1 | (9 - d2) | d2 | (9 - d3) | d3 | (9 - d5) | d5 | (9 - d6) | d6 | (9 - d8) | d8 | (9 - d9) | d9) < 0) return -1
-  return d0 * 10_000_000 + d1 * 1_000_000 + d2 * 100_000 + d3 * 10_000 + d5 * 1000 + d6 * 100 + d8 * 10 + d9
 }
 
 /**
