@@ -12,7 +12,8 @@ const SETS = {
   // Four busy years of a 30-worker crew.
   crew: { seed: 'crew', months: 48, projects: 59, crewSize: 10, employees: 30, customers: 12, records: 6300 },
   // A big contractor, ten years: about 20 million characters of JSON.
-  large: { seed: 'large', months: 125, projects: 300, crewSize: 10, employees: 120, customers: 60, records: 30000 },
+  // Its attendance: a 25-worker crew, every working day of the ten years (about 10 crew-years).
+  large: { seed: 'large', months: 125, projects: 300, crewSize: 10, employees: 120, customers: 60, records: 30000, attendanceCrew: 25 },
 }
 
 export const SET_NAMES = Object.keys(SETS)
@@ -474,6 +475,10 @@ export function generateBooks(setName, { end = DEFAULT_END } = {}) {
   for (const p of projects) if (p.customerId) customerCount.set(p.customerId, (customerCount.get(p.customerId) ?? 0) + 1)
   const focusCustomerId = [...customerCount].sort((a, b) => b[1] - a[1])[0][0]
 
+  const attendance = set.attendanceCrew
+    ? generateAttendance(set, { employees, projects, plans, startDay, endDay, avoid: focusProjectId })
+    : null
+
   const documents = {
     projects,
     employees,
@@ -487,6 +492,7 @@ export function generateBooks(setName, { end = DEFAULT_END } = {}) {
     },
     settings: { currency: '¥', dateFormat: 'YYYY年MM月DD日', reminderEnabled: true },
     isFirstLaunch: true,
+    ...(attendance ? { attendanceRecords: attendance.records } : {}),
   }
   const entries = {}
   let chars = 0
@@ -494,7 +500,68 @@ export function generateBooks(setName, { end = DEFAULT_END } = {}) {
     entries[key] = JSON.stringify(value)
     chars += entries[key].length
   }
-  return { entries, chars, focusProjectId, focusEmployeeId, focusCustomerId, focusRecords: recordCount.get(focusProjectId) }
+  return {
+    entries,
+    chars,
+    focusProjectId,
+    focusEmployeeId,
+    focusCustomerId,
+    focusRecords: recordCount.get(focusProjectId),
+    // The day sheet measured: the crew's project on the last working day, and one of its workers.
+    attendance: attendance && { day: attendance.lastDay, projectId: attendance.lastProjectId, employeeId: attendance.crew[0].id, crew: attendance.crew.map((e) => e.id) },
+  }
+}
+
+/**
+ * The crew's work days, from a random stream of their own (the other documents stay as they
+ * were): every working day (Monday to Saturday) of the books, the whole crew on the latest
+ * started project whose window holds the day. The project of the last working day gets the
+ * whole crew staffed on it (both sides of the link), so its day sheet lists 25 workers.
+ */
+function generateAttendance(set, { employees, projects, plans, startDay, endDay, avoid }) {
+  const rand = createRandom(`brickvane-bench-${set.seed}-attendance`)
+  const crew = employees.filter((e) => e.status === 'active').slice(0, set.attendanceCrew)
+  const windows = plans.map((plan, i) => ({ start: plan.start, stop: plan.stop, project: projects[i] })).filter((w) => w.project.id !== avoid)
+  windows.sort((a, b) => a.start - b.start)
+  const records = []
+  let lastDay = null
+  let lastProject = null
+  for (let n = startDay; n <= endDay; n++) {
+    if ((n + 4) % 7 === 0) continue // Sunday
+    let project = null
+    for (const w of windows) {
+      if (w.start > n) break
+      if (w.stop >= n) project = w.project
+    }
+    if (!project) continue
+    lastDay = n
+    lastProject = project
+    for (const worker of crew) {
+      const x = rand.float()
+      const workDays = x < 0.88 ? 1 : x < 0.94 ? 0.5 : 0
+      const overtimeHours = workDays === 1 && rand.chance(0.3) ? rand.int(2, 8) / 2 : 0
+      const created = momentOn(rand, n, 18, 21)
+      records.push({
+        id: created.toString(36) + rand.idTail(),
+        createTime: iso(created),
+        updateTime: iso(created),
+        employeeId: worker.id,
+        employeeName: worker.name,
+        projectId: project.id,
+        projectName: project.name,
+        date: storedDay(n),
+        workDays,
+        overtimeHours,
+        note: workDays === 0 ? rand.pick(['请假', '下雨停工', '回老家', '']) : '',
+      })
+    }
+  }
+  const ids = new Set(lastProject.employeeIds)
+  for (const worker of crew) {
+    if (!worker.projects.includes(lastProject.id)) worker.projects.push(lastProject.id)
+    if (!ids.has(worker.id)) lastProject.employeeIds.push(worker.id)
+  }
+  return { records, crew, lastDay: dayText(lastDay), lastProjectId: lastProject.id }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

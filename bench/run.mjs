@@ -39,6 +39,10 @@ const NAVIGATION_PAGE = '/pages/webview/webview?url=about%3Ablank&title=navigati
 // Screens whose figure includes a chart: they are drawn once the chart has drawn too.
 const CHART_SCREENS = new Set(['/pages/statistics/overview'])
 const LAUNCH_SCREENS = ['/pages/index/index', '/pages/project/list', '/pages/project/detail', '/pages/project/employees']
+// The seven documents: every other screen's floor is their parse, as before attendance was kept.
+const SEVEN = ['projects', 'employees', 'salaryRecords', 'incomeExpenseRecords', 'customers', 'categories', 'settings']
+// Screens that read the attendance collection: measured against the parse of everything stored.
+const ATTENDANCE_SCREENS = ['/pages/attendance/']
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
@@ -149,30 +153,42 @@ function markSeen(name) {
   })
 }
 
-/** Reads every stored text, then times JSON.parse of each, summed, over a few rounds. */
-async function parseFloor({ rounds }) {
+/**
+ * Reads every stored text, then times JSON.parse of each, summed, over a few rounds: of the
+ * seven documents (the floor of the screens that read only them) and of everything stored
+ * (the floor of the attendance screens, which read the attendance collection too).
+ */
+async function parseFloor({ rounds, seven }) {
   const db = await new Promise((ok, fail) => {
     const req = indexedDB.open('brickvane', 1)
     req.onsuccess = () => ok(req.result)
     req.onerror = () => fail(req.error)
   })
-  const texts = await new Promise((ok, fail) => {
-    const req = db.transaction('kv', 'readonly').objectStore('kv').getAll()
-    req.onsuccess = () => ok(req.result)
-    req.onerror = () => fail(req.error)
-  })
+  const store = db.transaction('kv', 'readonly').objectStore('kv')
+  const [keys, texts] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map((req) => new Promise((ok, fail) => {
+      req.onsuccess = () => ok(req.result)
+      req.onerror = () => fail(req.error)
+    })),
+  )
   db.close()
   const sums = []
+  const allSums = []
   for (let round = 0; round < rounds; round++) {
     let sum = 0
-    for (const text of texts) {
+    let all = 0
+    texts.forEach((text, i) => {
       const t0 = performance.now()
       JSON.parse(text)
-      sum += performance.now() - t0
-    }
+      const took = performance.now() - t0
+      all += took
+      if (seven.includes(keys[i])) sum += took
+    })
     sums.push(sum)
+    allSums.push(all)
   }
-  return { sums, chars: texts.reduce((n, text) => n + text.length, 0) }
+  const chars = (list) => list.reduce((n, text) => n + text.length, 0)
+  return { sums, allSums, chars: chars(texts.filter((_, i) => seven.includes(keys[i]))), allChars: chars(texts) }
 }
 
 /** Times reading every entry of the database in a fresh page, as the app's boot reads it. */
@@ -245,6 +261,30 @@ async function saveTimes({ rounds, record }) {
     commits.push(performance.now() - t1)
   }
   return { adds, commits, stringifies, count: records.length }
+}
+
+/**
+ * Times stringifies of the attendance collection as loaded, then saves of one day sheet through
+ * the store (the crew's records of that day and project, changed each round; commit awaited).
+ */
+async function sheetSaveTimes({ rounds, day, projectId }) {
+  const { store, flush } = window.__brickvane
+  const manager = store.attendanceManager
+  const stringifies = []
+  for (let round = 0; round < rounds; round++) {
+    const t0 = performance.now()
+    JSON.stringify(manager.viewAll())
+    stringifies.push(performance.now() - t0)
+  }
+  const sheet = manager.viewByDay(day).filter((r) => r.projectId === projectId).map(({ id, createTime, updateTime, ...fields }) => fields)
+  const saves = []
+  for (let round = 0; round < rounds; round++) {
+    const t0 = performance.now()
+    manager.saveDaySheet(day, projectId, sheet.map((r, i) => ({ ...r, overtimeHours: (round + i) % 3 })))
+    saves.push(performance.now() - t0)
+    await flush()
+  }
+  return { saves, stringifies, count: sheet.length }
 }
 
 /** BENCH_DETAIL: notes when the boot reads IndexedDB and how long big parses and stringifies take. */
@@ -365,12 +405,19 @@ async function benchSet(browser, baseURL, setName) {
     '/pages/statistics/overview',
     '/pages/statistics/project',
     '/pages/statistics/employee',
+    ...(books.attendance
+      ? [
+          `/pages/attendance/day?date=${books.attendance.day}&projectId=${books.attendance.projectId}`,
+          `/pages/attendance/month?employeeId=${books.attendance.employeeId}&month=${books.attendance.day.slice(0, 7)}`,
+        ]
+      : []),
   ]
   if (ONLY.length) screens.splice(0, screens.length, ...screens.filter((a) => ONLY.some((part) => a.includes(part))))
   // Cold starts are measured on the screens a user lands on.
   const launchScreens = new Set(screens.filter((a) => LAUNCH_SCREENS.some((path) => a.startsWith(path))))
   const lines = []
   const floorSums = []
+  const allFloorSums = []
   let failed = false
 
   /** One full load of an address: the app boots, reads IndexedDB into its mirror and draws. */
@@ -395,7 +442,9 @@ async function benchSet(browser, baseURL, setName) {
     const drawn = await withTimeout(page.evaluate(openAndTime, { address, path, chart }), DRAW_TIMEOUT_MS, address)
     // A floor round in the same page right after each open: this machine's speed drifts, and
     // the floor should be taken over the same stretch of time as the screens it divides.
-    floorSums.push(...(await page.evaluate(parseFloor, { rounds: 1 })).sums)
+    const round = await page.evaluate(parseFloor, { rounds: 1, seven: SEVEN })
+    floorSums.push(...round.sums)
+    allFloorSums.push(...round.allSums)
     return drawn
   }
 
@@ -445,15 +494,20 @@ async function benchSet(browser, baseURL, setName) {
 
   // The floor and the save, in the app's page with the throttle on.
   let floor = null
+  let allFloor = null
   let chars = books.chars
+  let allChars = books.chars
   let save = null
+  let sheetSave = null
   try {
     await load('/pages/index/index')
     await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
     // Every ratio divides by the floor, and its rounds are cheap: take twice as many.
-    const result = await page.evaluate(parseFloor, { rounds: WARM_UPS + 2 * RUNS })
+    const result = await page.evaluate(parseFloor, { rounds: WARM_UPS + 2 * RUNS, seven: SEVEN })
     floor = median([...floorSums, ...result.sums.slice(WARM_UPS)])
+    allFloor = median([...allFloorSums, ...result.allSums.slice(WARM_UPS)])
     chars = result.chars
+    allChars = result.allChars
     const focusProject = JSON.parse(books.entries.projects).find((p) => p.id === focus)
     save = await page.evaluate(saveTimes, {
       rounds: WARM_UPS + RUNS,
@@ -473,6 +527,9 @@ async function benchSet(browser, baseURL, setName) {
         receiptNumber: '',
       },
     })
+    if (books.attendance) {
+      sheetSave = await page.evaluate(sheetSaveTimes, { rounds: WARM_UPS + RUNS, day: books.attendance.day, projectId: books.attendance.projectId })
+    }
   } catch (error) {
     console.error(`bench ${setName} floor/save failed: ${error.message}`)
   }
@@ -486,8 +543,11 @@ async function benchSet(browser, baseURL, setName) {
   const floorText = floor === null ? '-' : ms(floor)
   const printScreens = (prefix, medians) => {
     for (const [address, time] of medians) {
-      if (time === null) console.log(`bench ${setName} ${prefix}${address} median - ms floor ${floorText} ms ratio -`)
-      else console.log(`bench ${setName} ${prefix}${address} median ${ms(time)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(time, floor)}`)
+      const all = ATTENDANCE_SCREENS.some((path) => address.startsWith(path))
+      const [name, under] = all ? ['floor-all', allFloor] : ['floor', floor]
+      const underText = under === null ? '-' : ms(under)
+      if (time === null) console.log(`bench ${setName} ${prefix}${address} median - ms ${name} ${underText} ms ratio -`)
+      else console.log(`bench ${setName} ${prefix}${address} median ${ms(time)} ms ${name} ${underText} ms ratio ${under === null ? '-' : ratio(time, under)}`)
     }
   }
   if (navigation !== null) console.log(`bench ${setName} navigation median ${ms(navigation)} ms floor ${floorText} ms ratio ${floor === null ? '-' : ratio(navigation, floor)}`)
@@ -510,6 +570,11 @@ async function benchSet(browser, baseURL, setName) {
     console.log(`bench ${setName} save median ${ms(add)} ms stringify ${ms(stringify)} ms ratio ${ratio(add, stringify)}`)
     if (DETAIL) lines.push(`detail ${setName} save commit median ${ms(median(save.commits.slice(WARM_UPS)))} ms (${save.count} records)`)
   }
+  if (sheetSave) {
+    const saveTime = median(sheetSave.saves.slice(WARM_UPS))
+    const stringify = median(sheetSave.stringifies.slice(WARM_UPS))
+    console.log(`bench ${setName} save day sheet (${sheetSave.count} workers) median ${ms(saveTime)} ms stringify attendance ${ms(stringify)} ms ratio ${ratio(saveTime, stringify)}`)
+  }
   if (backup) {
     const baseline = median(backup.baselines.slice(WARM_UPS))
     const exportTime = median(backup.exports.slice(WARM_UPS))
@@ -517,7 +582,8 @@ async function benchSet(browser, baseURL, setName) {
     console.log(`bench ${setName} export median ${ms(exportTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(exportTime, baseline)}`)
     console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
   }
-  console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars`)
+  console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars (the seven documents)`)
+  if (allChars !== chars) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)
   for (const line of lines) console.log(line)
   // Not a failure of the benchmark, but worth seeing: what the app reported while it was measured.
   for (const error of [...new Set(errors)].slice(0, 10)) console.error(`bench ${setName} page: ${error}`)

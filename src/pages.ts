@@ -144,6 +144,16 @@ export const pages: PageDef[] = [
     navStyle: { background: '#FF69B4', color: '#ffffff' },
     load: () => import('./pages/webview/webview.vue'),
   },
+  {
+    path: '/pages/attendance/day',
+    title: '📅 记工',
+    load: () => import('./pages/attendance/day.vue'),
+  },
+  {
+    path: '/pages/attendance/month',
+    title: '员工记工',
+    load: () => import('./pages/attendance/month.vue'),
+  },
 ]
 
 export interface TabItem {

@@ -124,6 +124,49 @@ export class DataManager<T extends StoredRecord = StoredRecord> {
     return updated.map(copyRecord)
   }
 
+  /**
+   * One write that replaces the records matching `match` by `list`: a given record whose `keyOf`
+   * is that of a matched one is merged into it in its place (id and createTime kept); matched
+   * records without a successor go; the others are appended. All of it or nothing.
+   */
+  replaceMatching(match: (record: Readonly<T>) => boolean, list: NewRecord<T>[], keyOf: (record: Readonly<T> | NewRecord<T>) => string): T[] {
+    return writing(`保存${this.storageKey}数据失败:`, () => {
+      const records = readCollection<T>(this.storageKey)
+      const now = nowIso()
+      const given = new Map(list.map((fields) => [keyOf(fields), fields]))
+      const taken = new Set(records.map((record) => record.id))
+      const placed = new Set<string>()
+      const next: T[] = []
+      const written: T[] = []
+      for (const record of records) {
+        if (!match(record)) {
+          next.push(record)
+          continue
+        }
+        const key = keyOf(record)
+        const fields = given.get(key)
+        if (!fields || placed.has(key)) continue
+        placed.add(key)
+        const same = Object.entries(fields).every(([field, value]) => JSON.stringify(value) === JSON.stringify(record[field]))
+        // An unchanged record stays as it was, its updateTime too.
+        const stored = same ? record : storedForm({ ...record, ...fields, id: record.id, createTime: record.createTime, updateTime: now } as T)
+        next.push(stored)
+        written.push(stored)
+      }
+      for (const [key, fields] of given) {
+        if (placed.has(key)) continue
+        let id = newId()
+        while (taken.has(id)) id = newId()
+        taken.add(id)
+        const stored = storedForm({ id, createTime: now, updateTime: now, ...fields } as T)
+        next.push(stored)
+        written.push(stored)
+      }
+      writeDocument(this.storageKey, next)
+      return written.map(copyRecord)
+    })
+  }
+
   delete(id: string): true {
     return writing(`删除${this.storageKey}数据失败:`, () => this.keep((record) => record.id !== id))
   }

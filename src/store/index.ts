@@ -20,6 +20,7 @@ export {
   salaryManager,
   incomeExpenseManager,
   customerManager,
+  attendanceManager,
   categoryManager,
   settingsManager,
 } from './managers'

@@ -7,6 +7,8 @@ export const INCOME_EXPENSE_RECORDS = 'incomeExpenseRecords'
 export const CUSTOMERS = 'customers'
 export const CATEGORIES = 'categories'
 export const SETTINGS = 'settings'
+/** The crew's work days: one more collection of the books, beside the seven documents. */
+export const ATTENDANCE_RECORDS = 'attendanceRecords'
 export const IS_FIRST_LAUNCH = 'isFirstLaunch'
 export const TMP_PROJECT_ID = 'tmpProjectId'
 export const BACKUP_HISTORY = 'backup_history'
@@ -28,6 +30,7 @@ export type CollectionKey =
   | typeof SALARY_RECORDS
   | typeof INCOME_EXPENSE_RECORDS
   | typeof CUSTOMERS
+  | typeof ATTENDANCE_RECORDS
 
 export function defaultCategories(): CategorySet {
   return {

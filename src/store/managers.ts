@@ -1,11 +1,24 @@
 import { logError } from '@/platform/log'
-import { dayOf, localDay, monthOfDay } from '@/utils/dates'
+import { dayOf, localDay, monthOfDay, type DayText } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
-import type { CategoryList, CategorySet, Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord, Settings, StoredRecord } from '@/utils/records'
+import type {
+  AttendanceRecord,
+  CategoryList,
+  CategorySet,
+  Customer,
+  Employee,
+  IncomeExpenseRecord,
+  NewRecord,
+  Project,
+  SalaryRecord,
+  Settings,
+  StoredRecord,
+} from '@/utils/records'
 import { storePaidCents } from '@/domain/wages'
 import { readDerived, readParsed, writeDocument } from './cache'
 import { DataManager } from './collection'
 import {
+  ATTENDANCE_RECORDS,
   CATEGORIES,
   CUSTOMERS,
   EMPLOYEES,
@@ -110,6 +123,44 @@ export const customerManager = Object.assign(new DataManager<Customer>(CUSTOMERS
     if (!customer) return undefined
     const debt = fromCents(toCents(customer.debt ?? 0) + toCents(change))
     return customerManager.update(customerId, { debt })
+  },
+})
+
+/** Attendance records grouped by the day written in their `date`, in one pass. */
+function attendanceByDay(records: StoredRecord[]): Map<string, AttendanceRecord[]> {
+  const days = new Map<string, AttendanceRecord[]>()
+  for (const record of records) {
+    const day = dayOf(record.date)
+    if (!day) continue
+    const list = days.get(day)
+    if (list) list.push(record as AttendanceRecord)
+    else days.set(day, [record as AttendanceRecord])
+  }
+  return days
+}
+
+const sheetKey = (r: Readonly<AttendanceRecord> | NewRecord<AttendanceRecord>) => String(r.employeeId)
+
+export const attendanceManager = Object.assign(new DataManager<AttendanceRecord>(ATTENDANCE_RECORDS), {
+  getByEmployee(employeeId: string): AttendanceRecord[] {
+    return attendanceManager.queryByField('employeeId', employeeId)
+  },
+  /** The records of one day, read only (from an index kept with the parse cache). */
+  viewByDay(day: DayText | string): readonly Readonly<AttendanceRecord>[] {
+    try {
+      return readDerived(ATTENDANCE_RECORDS, 'byDay', attendanceByDay).get(day) ?? []
+    } catch (error) {
+      logError(`获取${ATTENDANCE_RECORDS}数据失败:`, error)
+      return []
+    }
+  },
+  /**
+   * Saves a day sheet in one write: the day's records of that project (`projectId` "" for the
+   * sheet of every worker) become exactly the given ones; a worker's earlier record keeps its
+   * id; the other days and projects stay as they are.
+   */
+  saveDaySheet(day: DayText, projectId: string, records: NewRecord<AttendanceRecord>[]): AttendanceRecord[] {
+    return attendanceManager.replaceMatching((r) => dayOf(r.date) === day && (r.projectId ?? '') === projectId, records, sheetKey)
   },
 })
 

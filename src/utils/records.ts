@@ -118,6 +118,20 @@ export interface Customer extends StoredRecord {
   company?: string
 }
 
+/** One worker's day on one project: 1 a full day, 0.5 half a day, 0 absent. */
+export interface AttendanceRecord extends StoredRecord {
+  employeeId: string
+  employeeName?: string
+  /** "" for a day not booked to a project (the sheet of every worker). */
+  projectId: string
+  projectName?: string
+  date: StoredDay
+  workDays: number
+  /** 0 to 24, to one decimal. */
+  overtimeHours: number
+  note?: string
+}
+
 export interface CategorySet {
   income: string[]
   expense: string[]

@@ -37,6 +37,8 @@ const screens: string[] = [
   '/pages/settings/category',
   '/pages/settings/backup',
   '/pages/webview/webview?url=%2Fstatic%2Fhtml%2Fprivacy.html&title=隐私政策',
+  '/pages/attendance/day?projectId=p1',
+  '/pages/attendance/month?employeeId=e2&month=2026-12',
 ]
 
 test.describe('accessibility', () => {

@@ -23,6 +23,8 @@ const screens = [
   '/pages/statistics/employee',
   '/pages/activity/list',
   '/pages/settings/backup',
+  '/pages/attendance/day?projectId=p1',
+  '/pages/attendance/month?employeeId=e1&month=2026-12',
 ]
 
 /**

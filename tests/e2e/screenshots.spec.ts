@@ -30,6 +30,8 @@ const screens: [string, string][] = [
   ['settings', '/pages/settings/index'],
   ['settings-category', '/pages/settings/category'],
   ['settings-backup', '/pages/settings/backup'],
+  ['attendance-day', '/pages/attendance/day?projectId=p1'],
+  ['attendance-month', '/pages/attendance/month?employeeId=e2&month=2026-12'],
 ]
 
 for (const [name, address] of screens) {
