@@ -105,6 +105,30 @@ export function rateText(rate: number | null): string {
   return rate === null ? '—' : `${rate.toFixed(1)}%`
 }
 
+export interface AttendanceFill {
+  /** "本月记工：X天，加班Y小时" */
+  line: string
+  /** What "按记工填入" writes into the overtime hours. */
+  overtimeHours: string
+  /** What it writes into the base amount (days × `dailySalary`, two decimals); null without a daily wage. */
+  baseAmount: string | null
+}
+
+/**
+ * What the settlement and the overtime form offer from a worker's records of a month; null
+ * for a month without records (no line is shown, nothing can be filled).
+ */
+export function attendanceFill(records: Iterable<Attendance>, month: string, dailySalary: unknown): AttendanceFill | null {
+  const totals = attendanceTotals(inAttendanceMonth(records, month))
+  if (totals.count === 0) return null
+  const wage = dailyWageCents(totals.days, dailySalary)
+  return {
+    line: `本月记工：${countText(totals.days)}天，加班${countText(totals.overtimeHours)}小时`,
+    overtimeHours: countText(totals.overtimeHours),
+    baseAmount: wage === null ? null : (wage / 100).toFixed(2),
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The day sheet.
 

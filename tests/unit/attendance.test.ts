@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   ALL_WORKERS,
+  attendanceFill,
   attendanceRate,
   attendanceTotals,
   dailyWageCents,
@@ -42,6 +43,12 @@ describe('a worker’s month', () => {
     ['a missing one', undefined, 3, null],
   ])('按日工资计 with %s', (_, daily, days, cents) => {
     expect(dailyWageCents(days, daily)).toBe(cents)
+  })
+
+  it('offers the settlement its line and the two values to fill, and nothing for an empty month', () => {
+    expect(attendanceFill(records, '2026-12', 215.55)).toEqual({ line: '本月记工：3天，加班2.8小时', overtimeHours: '2.8', baseAmount: '646.65' })
+    expect(attendanceFill(records, '2026-12', 0)?.baseAmount).toBeNull()
+    expect(attendanceFill(records, '2026-11', 215.55)).toBeNull()
   })
 
   it('marks the calendar Monday first, days summed over projects', () => {
