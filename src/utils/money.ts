@@ -98,10 +98,10 @@ const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/
 const PLAIN = /^(\d+(\.\d*)?|\.\d+)$/
 
 /**
- * What a typed amount stands for. Taken: digits with one decimal point, thousands separators
- * ("," or "，") in groups of three, full-width digits, a leading "¥" and blanks anywhere; a
- * minus only where `allowNegative`. Anything else ("1e15", "12万", "abc") is invalid rather
- * than read as some leading number. The value is rounded to the cent.
+ * What a typed amount, hours or rate stands for. Taken: digits with one decimal point, thousands
+ * separators ("," or "，") in groups of three, full-width digits, a leading "¥", a trailing "元"
+ * and blanks anywhere; a minus only where `allowNegative`. Anything else ("1e15", "12万", "abc")
+ * is invalid rather than read as some leading number. The value is rounded to the cent.
  */
 export function readMoneyText(text: unknown, { allowNegative = false } = {}): MoneyReading {
   if (typeof text === 'number') {
@@ -118,6 +118,7 @@ export function readMoneyText(text: unknown, { allowNegative = false } = {}): Mo
   if (value.startsWith('-')) [negative, value] = [true, value.slice(1)]
   if (value.startsWith('¥')) value = value.slice(1)
   if (!negative && value.startsWith('-')) [negative, value] = [true, value.slice(1)]
+  if (value.endsWith('元')) value = value.slice(0, -1)
   if (GROUPED.test(value)) value = value.replace(/,/g, '')
   if (!PLAIN.test(value) || (negative && !allowNegative)) return { kind: 'invalid' }
   const cents = toCents(Number(value))
@@ -134,4 +135,20 @@ export function moneyTextOnBlur(text: string, { allowNegative = false } = {}): s
 /** The refusal toast of a money field whose text cannot be read as an amount. */
 export function moneyFieldError(label: string): string {
   return `${label}格式不正确`
+}
+
+/**
+ * The error line of a typed amount, hours or rate field, naming it; null while the text reads
+ * (or is empty). A negative number is refused as such, anything else unreadable as a format.
+ */
+export function typedNumberError(text: unknown, label: string, { allowNegative = false } = {}): string | null {
+  if (readMoneyText(text, { allowNegative }).kind !== 'invalid') return null
+  const signed = readMoneyText(text, { allowNegative: true })
+  return signed.kind === 'amount' && signed.value < 0 ? `${label}不能为负数` : moneyFieldError(label)
+}
+
+/** A typed number as read, 0 when empty or unreadable (the field's error line says which). */
+export function typedNumber(text: unknown): number {
+  const reading = readMoneyText(text)
+  return reading.kind === 'amount' ? reading.value : 0
 }

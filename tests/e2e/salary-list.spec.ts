@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, saveInOtherTab, pullDown, expectPullDownEnds, navTitle, expectToast, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, saveInOtherTab, pullDown, expectPullDownEnds, navTitle, expectToast, dialog, dialogButton, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { employee, salary } from '../fixtures/factories'
 import { PayrollList } from './pages/salary'
@@ -125,9 +125,11 @@ test.describe('payroll list', () => {
     await page.goBack()
     await list.expectShown()
 
-    // November was paid in full: the card offers the details, for the chosen month.
+    // November was paid in full: the card offers the details, for the chosen month, asking first.
     await list.button('张建军', '工资详情').click()
     await expect(page).toHaveURL(/#\/pages\/salary\/settle\?employeeId=e1&month=2026-11$/)
+    await expect(dialog(page)).toContainText('该员工本月已发放 ¥300.00，确定再次发放？')
+    await dialogButton(page, '确定').click()
     await expect(page.getByRole('button', { name: /^结算月份：2026年11月/ })).toBeVisible()
     await page.goBack()
     await list.expectShown()

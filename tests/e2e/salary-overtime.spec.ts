@@ -116,7 +116,7 @@ test.describe('overtime and allowances', () => {
       ['', '请填写必要信息'],
       ['0', '请填写必要信息'],
       ['abc', '扣款金额格式不正确'],
-      ['-50', '扣款金额格式不正确'],
+      ['-50', '扣款金额不能为负数'],
     ]) {
       await form.type('扣款金额', text)
       await form.submit().click()

@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, seedRefusingStorage, localDocument, navTitle, expectToast, dialog, readStored, storedDocument, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, seedRefusingStorage, localDocument, navTitle, expectToast, dialog, dialogButton, readStored, storedDocument, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { employee, salary } from '../fixtures/factories'
 import type { SalaryRecord } from '../../src/utils/records'
@@ -94,8 +94,10 @@ test.describe('salary settlement', () => {
     // 5000 / 22 / 8 × 10 × 1.5, rounded once: 426.14 (not 426.15 from a rounded hourly wage)
     await expect(form.field('加班金额')).toHaveValue('426.14')
     await expect(form.payable()).toHaveText('¥5,426.14')
-    await expect(form.mismatch()).toHaveText('实发金额与应发金额不一致，差额: ¥426.14')
-    await expect(form.submit()).toHaveText('部分发放')
+    // the paid amount follows the total until the user types his own
+    await expect(form.field('实发金额')).toHaveValue('5426.14')
+    await expect(form.mismatch()).toHaveCount(0)
+    await expect(form.submit()).toHaveText('确认发放')
 
     await form.root().getByRole('button', { name: '计算', exact: true }).click()
     const calculator = page.getByRole('dialog', { name: '加班费计算' })
@@ -110,6 +112,12 @@ test.describe('salary settlement', () => {
     await form.type('实发金额', '3,000')
     await expect(form.field('实发金额')).toHaveValue('3000.00')
     await expect(form.mismatch()).toHaveText('实发金额与应发金额不一致，差额: ¥2,426.14')
+    await expect(form.submit()).toHaveText('部分发放')
+    // typed once, it stays while the lines change
+    await form.switch('奖金').click()
+    await form.type('奖金金额', '100')
+    await expect(form.field('实发金额')).toHaveValue('3000.00')
+    await form.switch('奖金').click()
     await form.submit().click()
     await expectToast(page, '工资发放成功', 'success')
     const [stored] = await salariesOf(page)
@@ -132,7 +140,7 @@ test.describe('salary settlement', () => {
       ['实发金额', '', '请填写必要信息'],
       ['实发金额', '0', '请填写必要信息'],
       ['实发金额', 'abc', '实发金额格式不正确'],
-      ['实发金额', '-5', '实发金额格式不正确'],
+      ['实发金额', '-5', '实发金额不能为负数'],
       ['工资金额', '八百', '工资金额格式不正确'],
     ]
     for (const [label, text, message] of refusals) {
@@ -142,18 +150,49 @@ test.describe('salary settlement', () => {
       await page.clock.runFor(1600)
       await form.type(label, '880')
     }
-    await form.switch('扣款').click()
-    await form.type('扣款金额', '-20')
-    await form.submit().click()
-    await expectToast(page, '扣款金额格式不正确', 'error')
-    await page.clock.runFor(1600)
-    await form.switch('扣款').click()
     // a deduction above the rest gives a payable of 0, never less
     await form.switch('扣款').click()
     await form.type('扣款金额', '1000')
     await expect(form.payable()).toHaveText('¥0.00')
     expect((await readStored(page)).salaryRecords).toEqual([])
     await expect(form.root()).toBeVisible()
+  })
+
+  test.describe('amounts and hours as people type them', () => {
+    // field, typed, the field after blur, 应发合计, the save's message (the error line too, where one)
+    const rows: [string, string, string, string, string, boolean][] = [
+      ['奖金金额', '7,040', '7040.00', '¥7,920.00', '工资发放成功', false],
+      ['奖金金额', '７０４０', '7040.00', '¥7,920.00', '工资发放成功', false],
+      ['奖金金额', '¥7040', '7040.00', '¥7,920.00', '工资发放成功', false],
+      ['奖金金额', '7040元', '7040.00', '¥7,920.00', '工资发放成功', false],
+      ['奖金金额', 'abc', 'abc', '—', '奖金金额格式不正确', true],
+      ['扣款金额', '-300', '-300', '—', '扣款金额不能为负数', true],
+      ['加班小时', '-5', '-5', '¥880.00', '加班小时不能为负数', true],
+      ['加班小时', '１０', '10', '¥955.00', '工资发放成功', false],
+      ['加班小时', '300', '300', '¥3,130.00', '工资发放成功', false],
+    ]
+    const LINE = { 奖金金额: '奖金', 扣款金额: '扣款', 加班小时: '加班费' } as const
+    for (const [label, typed, shown, total, message, refused] of rows) {
+      test(`${label} "${typed}"`, async ({ page }) => {
+        const form = new SettleForm(page)
+        await open(page, '/pages/salary/settle?employeeId=e1')
+        await form.switch(LINE[label as keyof typeof LINE]).click()
+        await form.type(label, typed)
+        await expect(form.field(label)).toHaveValue(shown)
+        await expect(form.root().getByText(message, { exact: true })).toHaveCount(refused ? 1 : 0)
+        await expect(form.payable()).toHaveText(total)
+        if (total !== '—') await expect(form.field('实发金额')).toHaveValue(total.replace(/[¥,]/g, ''))
+        await form.submit().click()
+        if (typed === '300') {
+          await expect(dialog(page)).toContainText('本月加班将达 300 小时，超过 200 小时，确定无误？')
+          await dialogButton(page, '确定').click()
+        }
+        await expectToast(page, message, refused ? 'error' : 'success')
+        const records = (await readStored(page)).salaryRecords as SalaryRecord[] | undefined
+        if (refused) expect(records ?? []).toEqual([])
+        else expect((await salariesOf(page))[0]).toMatchObject({ totalAmount: Number(total.replace(/[¥,]/g, '')), status: 'paid' })
+      })
+    }
   })
 
   test.describe('the month handed over', () => {

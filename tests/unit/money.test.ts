@@ -5,8 +5,10 @@ import {
   formatAmount,
   normalizeAmountInput,
   parseAmount,
+  readMoneyText,
   sumAmounts,
   toCents,
+  typedNumberError,
 } from '@/utils/money'
 
 describe('sumAmounts', () => {
@@ -92,5 +94,38 @@ describe('money inputs', () => {
   ])('%j shows %j after blur and is saved as %s', (typed, shown, saved) => {
     expect(normalizeAmountInput(typed)).toBe(shown)
     expect(amountFromInput(typed)).toBe(saved)
+  })
+})
+
+describe('readMoneyText: amounts, hours and rates as people type them', () => {
+  it.each([
+    ['7,040', 7040],
+    ['７０４０', 7040],
+    ['¥7040', 7040],
+    ['7040元', 7040],
+    [' ¥ 7，040.5 元 ', 7040.5],
+    ['１０', 10],
+    ['1.255', 1.26],
+    ['', null],
+    ['abc', 'invalid'],
+    ['元', 'invalid'],
+    ['70元40', 'invalid'],
+    ['1,20,0', 'invalid'],
+    ['12万', 'invalid'],
+    ['1e15', 'invalid'],
+    ['-300', 'invalid'],
+  ])('%j reads as %s', (text, expected) => {
+    const reading = readMoneyText(text)
+    expect(reading.kind === 'amount' ? reading.value : reading.kind === 'empty' ? null : 'invalid').toBe(expected)
+  })
+
+  it.each([
+    ['7040元', null],
+    ['', null],
+    ['abc', '奖金金额格式不正确'],
+    ['-300', '奖金金额不能为负数'],
+    ['－３００元', '奖金金额不能为负数'],
+  ])('the error line of %j: %s', (text, line) => {
+    expect(typedNumberError(text, '奖金金额')).toBe(line)
   })
 })

@@ -65,7 +65,7 @@ describe('validateForm', () => {
     ['only an end', { name: 'x', endDate: '2020-01-01' }, null],
     ['the name before the amount', { name: '', contractAmount: 'abc' }, '请填写项目名称'],
     ['the dates before the amount', { name: 'x', startDate: '2026-03-02', endDate: '2026-03-01', contractAmount: 'abc' }, '开始日期不能晚于结束日期'],
-    ...['300元', 'abc', '1e15', '12万', '-5000', '1,20,0', '1.2.3'].map(
+    ...['300块', 'abc', '1e15', '12万', '-5000', '1,20,0', '1.2.3'].map(
       (text): [string, Partial<ProjectFormState>, string] => [`the amount "${text}"`, { name: 'x', contractAmount: text }, '项目金额格式不正确'],
     ),
   ])('%s', (_, fields, refusal) => {

@@ -3,11 +3,13 @@ import { hourlyWage, overtimePayCents, readWageMonth } from '@/domain/wages'
 import { allowanceEntry, allowanceRefusal, autoAmount, emptyAllowanceForm, type AllowanceForm } from '@/pages/salary/allowance'
 import {
   autoOvertimeAmount,
+  dueCents,
   emptySettleForm,
   employeeDefaults,
   formForOtherEmployee,
   isPartial,
   mismatchCents,
+  monthHoursWith,
   monthSummary,
   payableCents,
   settlementRecord,
@@ -74,7 +76,10 @@ describe('settlement: payable, partial flag and mismatch', () => {
     ['every line off', { baseSalaryAmount: '880', includeBaseSalary: false }, 0],
     ['a deduction above the rest gives 0, never less', { baseSalaryAmount: '100', includeDeduction: true, deductionAmount: '300' }, 0],
     ['typed separators and full-width digits', { baseSalaryAmount: '1,200', includeBonus: true, bonusAmount: '５０' }, 125000],
-    ['an unreadable amount counts 0', { baseSalaryAmount: '12万' }, 0],
+    ['a trailing 元 is read', { baseSalaryAmount: '7040元' }, 704000],
+    ['an unreadable line leaves no total', { baseSalaryAmount: '12万' }, null],
+    ['so does a negative one', { includeBonus: true, bonusAmount: '-300' }, null],
+    ['a switched-off line is not read', { includeBaseSalary: false, baseSalaryAmount: 'abc' }, 0],
   ])('%s', (_, fields, cents) => {
     expect(payableCents(settle(fields))).toBe(cents)
   })
@@ -88,6 +93,36 @@ describe('settlement: payable, partial flag and mismatch', () => {
     const form = settle({ baseSalaryAmount: '100.10', includeBonus: true, bonusAmount: '200.20', paidAmount })
     expect(isPartial(form)).toBe(partial)
     expect(mismatchCents(form)).toBe(mismatch)
+  })
+})
+
+describe('settlement: what completes the month', () => {
+  const worker = employee({ id: 'e1', baseSalary: 5280 })
+  const of = (fields: Partial<SalaryRecord>) => salary({ employeeId: 'e1', settleMonth: '2026-12', createTime: '2026-12-01T00:00:00.000Z', ...fields })
+  const form = settle({ baseSalaryAmount: '5280.00' })
+
+  it.each([
+    ['nothing in the month: the payable', [], 528000],
+    ['part-paid: the rest', [of({ totalAmount: 5280, paidAmount: 3000, status: 'partial' })], 228000],
+    ['an overtime entry is paid with itself', [of({ salaryType: 'overtime', amount: 360, status: 'paid' })], 528000],
+    ['a deduction entry lowers it', [of({ salaryType: 'deduction', amount: 80, status: 'paid' })], 520000],
+    ['paid in full: nothing', [of({ totalAmount: 5280, paidAmount: 5280, status: 'paid' })], 0],
+    ['another month does not count', [of({ settleMonth: '2026-11', totalAmount: 5280, paidAmount: 5280 })], 528000],
+  ])('%s', (_, records, cents) => {
+    expect(dueCents(form, worker, records)).toBe(cents)
+  })
+
+  it('pays the rest in full: stored "paid"; less than the rest: "partial"', () => {
+    const records = [of({ totalAmount: 5280, paidAmount: 3000, status: 'partial' })]
+    const due = dueCents(form, worker, records)
+    expect(settlementRecord({ ...form, paidAmount: '2280.00' }, worker, due).status).toBe('paid')
+    expect(settlementRecord({ ...form, paidAmount: '1000' }, worker, due).status).toBe('partial')
+    expect(mismatchCents({ ...form, paidAmount: '1000' }, due)).toBe(128000)
+  })
+
+  it('counts the month’s hours with this settlement in place of the last one', () => {
+    const records = [of({ totalAmount: 1, paidAmount: 1, overtimeHours: 150 }), of({ salaryType: 'overtime', amount: 1, overtimeHours: 120 })]
+    expect(monthHoursWith(settle({ includeOvertimePay: true, overtimeHours: '90' }), worker, records)).toBe(210)
   })
 })
 
@@ -128,6 +163,8 @@ describe('settlement: the form’s reactions', () => {
     expect(autoOvertimeAmount(settle({ overtimeHours: '10', overtimeRate: '1.5' }), 5000)).toBe('426.14')
     expect(autoOvertimeAmount(settle({ overtimeHours: '10', overtimeRate: '' }), 880)).toBeNull()
     expect(autoOvertimeAmount(settle({ overtimeHours: '', overtimeRate: '2' }), 880)).toBeNull()
+    expect(autoOvertimeAmount(settle({ overtimeHours: '１０', overtimeRate: '1.5' }), 880)).toBe('75.00')
+    expect(autoOvertimeAmount(settle({ overtimeHours: '-10', overtimeRate: '1.5' }), 880)).toBeNull()
   })
 
   it('"更换员工" keeps only month, pay day and method', () => {
@@ -144,10 +181,13 @@ describe('settlement: refusals', () => {
     ['a paid amount of 0', true, { paidAmount: '0.00' }, '请填写必要信息'],
     ['no pay day', true, { payDate: '' }, '请填写必要信息'],
     ['an unreadable paid amount', true, { paidAmount: '1e3' }, '实发金额格式不正确'],
-    ['a negative paid amount', true, { paidAmount: '-5' }, '实发金额格式不正确'],
+    ['a negative paid amount', true, { paidAmount: '-5' }, '实发金额不能为负数'],
     ['an unreadable base amount', true, { baseSalaryAmount: '八百' }, '工资金额格式不正确'],
-    ['a negative deduction', true, { includeDeduction: true, deductionAmount: '-20' }, '扣款金额格式不正确'],
-    ['an unreadable overtime amount', true, { includeOvertimePay: true, overtimeAmount: '75元' }, '加班金额格式不正确'],
+    ['a negative deduction', true, { includeDeduction: true, deductionAmount: '-20' }, '扣款金额不能为负数'],
+    ['an unreadable overtime amount', true, { includeOvertimePay: true, overtimeAmount: '75块' }, '加班金额格式不正确'],
+    ['negative hours', true, { includeOvertimePay: true, overtimeHours: '-5' }, '加班小时不能为负数'],
+    ['an unreadable rate', true, { includeOvertimePay: true, overtimeRate: '两倍' }, '时薪倍率格式不正确'],
+    ['full-width hours are read', true, { includeOvertimePay: true, overtimeHours: '１０', overtimeAmount: '75' }, null],
     ['a switched-off line is not checked', true, { includeBaseSalary: false, baseSalaryAmount: 'abc' }, null],
     ['the ready check comes before a line’s format', true, { paidAmount: '', includeBonus: true, bonusAmount: 'abc' }, '请填写必要信息'],
     ['so does the pay day', true, { payDate: '', baseSalaryAmount: '八百' }, '请填写必要信息'],
@@ -272,7 +312,9 @@ describe('allowance entry', () => {
     ['no amount', true, { amount: '' }, '请填写必要信息'],
     ['no pay day', true, { amount: '5', payDate: '' }, '请填写必要信息'],
     ['an amount without a number', true, { amount: 'abc' }, '加班费金额格式不正确'],
-    ['a negative deduction', true, { recordType: 'deduction', amount: '-5' }, '扣款金额格式不正确'],
+    ['a negative deduction', true, { recordType: 'deduction', amount: '-5' }, '扣款金额不能为负数'],
+    ['negative hours', true, { amount: '5', overtimeHours: '-5' }, '加班小时数不能为负数'],
+    ['hours of another type are not read', true, { recordType: 'bonus', amount: '5', overtimeHours: '-5' }, null],
     ['a bonus without a type is fine', true, { recordType: 'bonus', amount: '5' }, null],
   ] as const)('refuses: %s', (_, hasEmployee, fields, refusal) => {
     expect(allowanceRefusal(allowance(fields as Partial<AllowanceForm>), hasEmployee)).toBe(refusal)

@@ -1,8 +1,8 @@
 // One overtime payment, bonus or deduction: the proposed overtime amount, the refusal of a save
-// and the stored allowance entry.
-import { overtimePayCents, overtimeRateOf } from '@/domain/wages'
+// and the stored allowance entry. Amounts, hours and rates are read as the money fields read them.
+import { overtimePayCents, overtimeRateOf, workerMonthWage } from '@/domain/wages'
 import { storedDay } from '@/utils/dates'
-import { fromCents, moneyFieldError, parseAmount, readMoneyText, type Cents } from '@/utils/money'
+import { fromCents, readMoneyText, typedNumber, typedNumberError, type Cents } from '@/utils/money'
 import type { Employee, NewRecord, SalaryRecord, SalaryType } from '@/utils/records'
 
 export interface AllowanceForm {
@@ -61,9 +61,12 @@ export function amountLabel(type: string): string {
   return `${ENTRY_TYPES.find((t) => t.value === type)?.word ?? ''}金额`
 }
 
+export const HOURS_LABEL = '加班小时数'
+export const RATE_LABEL = '自定义倍率'
+
 /** Suggested overtime pay in cents (0 for the other types). */
 export function suggestedPayCents(form: AllowanceForm, baseSalary: unknown): Cents {
-  return form.recordType === 'overtime' ? overtimePayCents(baseSalary, form.overtimeHours, form.overtimeRate) : (0 as Cents)
+  return form.recordType === 'overtime' ? overtimePayCents(baseSalary, typedNumber(form.overtimeHours), typedNumber(form.overtimeRate)) : (0 as Cents)
 }
 
 /**
@@ -72,6 +75,7 @@ export function suggestedPayCents(form: AllowanceForm, baseSalary: unknown): Cen
  */
 export function autoAmount(form: AllowanceForm, baseSalary: unknown): string | null {
   if (form.recordType !== 'overtime' || form.overtimeHours === '' || form.overtimeRate === '') return null
+  if (typedNumberError(form.overtimeHours, '') || typedNumberError(form.overtimeRate, '')) return null
   return fromCents(suggestedPayCents(form, baseSalary)).toFixed(2)
 }
 
@@ -80,10 +84,21 @@ const REQUIRED = '请填写必要信息'
 /** Why the entry cannot be saved (the toast), or null. The bonus type is not required. */
 export function allowanceRefusal(form: AllowanceForm, hasEmployee: boolean): string | null {
   if (!hasEmployee || form.settleMonth === '') return REQUIRED
-  const reading = readMoneyText(form.amount)
-  if (reading.kind === 'invalid') return moneyFieldError(amountLabel(form.recordType))
-  if (reading.kind !== 'amount' || reading.value <= 0 || form.payDate === '') return REQUIRED
+  const error = typedNumberError(form.amount, amountLabel(form.recordType))
+  if (error) return error
+  if (form.recordType === 'overtime') {
+    const line = typedNumberError(form.overtimeHours, HOURS_LABEL) ?? typedNumberError(form.overtimeRate, RATE_LABEL)
+    if (line) return line
+  }
+  if (typedNumber(form.amount) <= 0 || form.payDate === '') return REQUIRED
   return null
+}
+
+/** The month's overtime hours once this entry is stored. */
+export function monthHoursWith(form: AllowanceForm, employee: Readonly<Employee>, records: Iterable<Readonly<SalaryRecord>>): number {
+  if (form.recordType !== 'overtime') return 0
+  const draft: SalaryRecord = { id: '', createTime: '', updateTime: '', employeeId: employee.id, salaryType: 'overtime', overtimeHours: typedNumber(form.overtimeHours) }
+  return workerMonthWage(employee, records, form.settleMonth, draft).overtimeHours
 }
 
 /** The allowance entry as stored: status "paid", a deduction as a positive amount. */
@@ -99,8 +114,8 @@ export function allowanceEntry(form: AllowanceForm, employee: Readonly<Employee>
     status: 'paid',
   }
   if (form.recordType === 'overtime') {
-    entry.overtimeHours = parseAmount(form.overtimeHours)
-    entry.overtimeRate = overtimeRateOf(form.overtimeRate)
+    entry.overtimeHours = typedNumber(form.overtimeHours)
+    entry.overtimeRate = overtimeRateOf(typedNumber(form.overtimeRate))
   }
   if (form.recordType === 'bonus' && form.bonusType !== '') {
     const chosen = BONUS_TYPES.find((t) => t.value === form.bonusType)

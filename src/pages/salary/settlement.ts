@@ -1,9 +1,9 @@
-// The settlement form's arithmetic: the payable total, the partial flag, the refusal of a save
-// and the stored settlement record. Typed amounts are read as the money fields read them;
-// stored ones with parseAmount. Every sum and comparison is in cents.
+// The settlement form's arithmetic: the payable total, what completes the month, the partial
+// flag, the refusal of a save and the stored settlement record. Typed amounts, hours and rates
+// are read as the money fields read them; stored ones with parseAmount. All in cents.
 import { overtimePayCents, overtimeRateOf, workerMonthWage } from '@/domain/wages'
 import { storedDay } from '@/utils/dates'
-import { fromCents, moneyFieldError, parseAmount, readMoneyText, toCents, type Cents } from '@/utils/money'
+import { fromCents, parseAmount, readMoneyText, toCents, typedNumber, typedNumberError, type Cents } from '@/utils/money'
 import type { Employee, NewRecord, SalaryRecord } from '@/utils/records'
 
 export interface SettleForm {
@@ -49,9 +49,11 @@ export function emptySettleForm(): SettleForm {
   }
 }
 
-/** The labels of the amount fields, which their refusal toasts name. */
+/** The labels of the typed fields, which their error lines and refusal toasts name. */
 export const AMOUNT_LABELS = {
   baseSalaryAmount: '工资金额',
+  overtimeHours: '加班小时',
+  overtimeRate: '时薪倍率',
   overtimeAmount: '加班金额',
   bonusAmount: '奖金金额',
   deductionAmount: '扣款金额',
@@ -74,25 +76,54 @@ export function rateText(value: unknown): string {
   return String(overtimeRateOf(value))
 }
 
-/** Payable: base + overtime + bonus − deduction over the lines switched on, never below 0. */
-export function payableCents(form: SettleForm): Cents {
+type LineField = 'baseSalaryAmount' | 'overtimeAmount' | 'bonusAmount' | 'deductionAmount'
+
+/** The amount lines switched on, with their sign. */
+function lines(form: SettleForm): [LineField, 1 | -1][] {
+  const on: [LineField, 1 | -1][] = []
+  if (form.includeBaseSalary) on.push(['baseSalaryAmount', 1])
+  if (form.includeOvertimePay) on.push(['overtimeAmount', 1])
+  if (form.includeBonus) on.push(['bonusAmount', 1])
+  if (form.includeDeduction) on.push(['deductionAmount', -1])
+  return on
+}
+
+/**
+ * Payable: base + overtime + bonus − deduction over the lines switched on, never below 0; null
+ * while a line switched on holds text that cannot be read (the total shows "—" then).
+ */
+export function payableCents(form: SettleForm): Cents | null {
   let cents = 0
-  if (form.includeBaseSalary) cents += typedCents(form.baseSalaryAmount)
-  if (form.includeOvertimePay) cents += typedCents(form.overtimeAmount)
-  if (form.includeBonus) cents += typedCents(form.bonusAmount)
-  if (form.includeDeduction) cents -= typedCents(form.deductionAmount)
+  for (const [field, sign] of lines(form)) {
+    const reading = readMoneyText(form[field])
+    if (reading.kind === 'invalid') return null
+    if (reading.kind === 'amount') cents += sign * toCents(reading.value)
+  }
   return Math.max(0, cents) as Cents
 }
 
-/** Paid in part: more than 0 and less than the payable total. */
-export function isPartial(form: SettleForm): boolean {
-  const paid = typedCents(form.paidAmount)
-  return paid > 0 && paid < payableCents(form)
+/**
+ * What this settlement completes the month with: the month's 待发 once it is the month's latest
+ * settlement (its payable replacing an earlier one's), counting what was paid already and the
+ * month's allowance entries (a deduction entry lowers it). With nothing else in the month, the
+ * payable itself; null while the payable cannot be read.
+ */
+export function dueCents(form: SettleForm, employee: Readonly<Employee>, records: Iterable<Readonly<SalaryRecord>>): Cents | null {
+  const payable = payableCents(form)
+  if (payable === null) return null
+  const draft: SalaryRecord = { id: '', createTime: '', updateTime: '', employeeId: employee.id, totalAmount: fromCents(payable), paidAmount: 0 }
+  return workerMonthWage(employee, records, form.settleMonth, draft).pending
 }
 
-/** How far the paid amount is from the payable total (0 when they agree). */
-export function mismatchCents(form: SettleForm): Cents {
-  return Math.abs(payableCents(form) - typedCents(form.paidAmount)) as Cents
+/** Paid in part: more than 0 and less than what completes the month. */
+export function isPartial(form: SettleForm, due: Cents | null = payableCents(form)): boolean {
+  const paid = typedCents(form.paidAmount)
+  return due !== null && paid > 0 && paid < due
+}
+
+/** How far the paid amount is from what completes the month (0 when they agree or it cannot be read). */
+export function mismatchCents(form: SettleForm, due: Cents | null = payableCents(form)): Cents {
+  return (due === null ? 0 : Math.abs(due - typedCents(form.paidAmount))) as Cents
 }
 
 /** What choosing an employee writes into the form: the base salary twice and the rate. */
@@ -130,14 +161,31 @@ export function switchLine(form: SettleForm, line: WageLine, on: boolean, employ
 
 /**
  * The overtime amount once hours or rate lost focus: the calculated pay with two decimals
- * while both hold text, else null (the amount stays).
+ * while both hold a number, else null (the amount stays).
  */
 export function autoOvertimeAmount(form: SettleForm, baseSalary: unknown): string | null {
   if (form.overtimeHours === '' || form.overtimeRate === '') return null
-  return fromCents(overtimePayCents(baseSalary, form.overtimeHours, form.overtimeRate)).toFixed(2)
+  if (typedNumberError(form.overtimeHours, '') || typedNumberError(form.overtimeRate, '')) return null
+  return fromCents(overtimePayCents(baseSalary, typedNumber(form.overtimeHours), typedNumber(form.overtimeRate))).toFixed(2)
 }
 
 const REQUIRED = '请填写必要信息'
+
+/** The error line of every typed field that cannot be read (the lines switched off are not read). */
+export function fieldErrors(form: SettleForm): Partial<Record<keyof typeof AMOUNT_LABELS, string>> {
+  const errors: Partial<Record<keyof typeof AMOUNT_LABELS, string>> = {}
+  const check = (field: keyof typeof AMOUNT_LABELS) => {
+    const error = typedNumberError(form[field], AMOUNT_LABELS[field])
+    if (error) errors[field] = error
+  }
+  check('paidAmount')
+  for (const [field] of lines(form)) check(field)
+  if (form.includeOvertimePay) {
+    check('overtimeHours')
+    check('overtimeRate')
+  }
+  return errors
+}
 
 /**
  * Why the form cannot be saved (the toast), or null when it can. The ready check comes first
@@ -146,22 +194,24 @@ const REQUIRED = '请填写必要信息'
  */
 export function settlementRefusal(form: SettleForm, hasEmployee: boolean): string | null {
   if (!hasEmployee || form.settleMonth === '') return REQUIRED
-  if (readMoneyText(form.paidAmount).kind === 'invalid') return moneyFieldError(AMOUNT_LABELS.paidAmount)
+  const errors = fieldErrors(form)
+  if (errors.paidAmount) return errors.paidAmount
   if (typedCents(form.paidAmount) <= 0 || form.payDate === '') return REQUIRED
-  const lines = [
-    [form.includeBaseSalary, 'baseSalaryAmount'],
-    [form.includeOvertimePay, 'overtimeAmount'],
-    [form.includeBonus, 'bonusAmount'],
-    [form.includeDeduction, 'deductionAmount'],
-  ] as const
-  for (const [on, field] of lines) {
-    if (on && readMoneyText(form[field]).kind === 'invalid') return moneyFieldError(AMOUNT_LABELS[field])
-  }
-  return null
+  return Object.values(errors)[0] ?? null
 }
 
-/** The settlement record as stored: numbers for every amount, 0 for a line switched off. */
-export function settlementRecord(form: SettleForm, employee: Readonly<Employee>): NewRecord<SalaryRecord> {
+/** The month's overtime hours once this settlement is stored (it replaces an earlier one's). */
+export function monthHoursWith(form: SettleForm, employee: Readonly<Employee>, records: Iterable<Readonly<SalaryRecord>>): number {
+  const hours = form.includeOvertimePay ? typedNumber(form.overtimeHours) : 0
+  const draft: SalaryRecord = { id: '', createTime: '', updateTime: '', employeeId: employee.id, overtimeHours: hours }
+  return workerMonthWage(employee, records, form.settleMonth, draft).overtimeHours
+}
+
+/**
+ * The settlement record as stored: numbers for every amount, 0 for a line switched off; "partial"
+ * while what it pays leaves the month short of what completes it (`due`).
+ */
+export function settlementRecord(form: SettleForm, employee: Readonly<Employee>, due: Cents | null = payableCents(form)): NewRecord<SalaryRecord> {
   const line = (on: boolean, text: string) => (on ? fromCents(typedCents(text)) : 0)
   return {
     employeeId: employee.id,
@@ -169,16 +219,16 @@ export function settlementRecord(form: SettleForm, employee: Readonly<Employee>)
     settleMonth: form.settleMonth,
     baseSalary: line(form.includeBaseSalary, form.baseSalaryAmount),
     overtimePay: line(form.includeOvertimePay, form.overtimeAmount),
-    overtimeHours: form.includeOvertimePay ? parseAmount(form.overtimeHours) : 0,
+    overtimeHours: form.includeOvertimePay ? typedNumber(form.overtimeHours) : 0,
     bonus: line(form.includeBonus, form.bonusAmount),
     bonusReason: form.bonusReason,
     deduction: line(form.includeDeduction, form.deductionAmount),
     deductionReason: form.deductionReason,
-    totalAmount: fromCents(payableCents(form)),
+    totalAmount: fromCents(payableCents(form) ?? 0),
     paidAmount: fromCents(typedCents(form.paidAmount)),
     paymentMethod: form.paymentMethod,
     payDate: storedDay(form.payDate),
-    status: isPartial(form) ? 'partial' : 'paid',
+    status: isPartial(form, due) ? 'partial' : 'paid',
     remarks: form.remarks,
   }
 }
