@@ -30,6 +30,45 @@ export function useListScreen<F extends string = string, S extends string = stri
   return { filter, search, sort, page }
 }
 
+/** A status list's query: its tab, the search text and the sort. */
+export interface ListQuery<F extends string, S extends string> {
+  filter: F
+  search: string
+  sortKey: S
+}
+
+export interface StatusListOptions<T, F extends string, S extends string> {
+  /** Reads the books into `items`; runs at load, on every later show and on pull-down. */
+  load: () => void
+  items: Ref<readonly T[]>
+  /** The tabs in their order; "all" first. */
+  filters: readonly { value: F; label: string; icon?: string }[]
+  sorts: readonly { key: S; label: string }[]
+  filter: F
+  sort: S
+  /** Items per tab over all items: the search does not count. */
+  counts: (items: readonly T[]) => Record<F, number>
+  select: (items: readonly T[], query: ListQuery<F, S>) => T[]
+}
+
+/**
+ * A list screen with status tabs, a search and a sort sheet (the project, employee and customer
+ * lists): the tabs with their counts, the shown items drawn a screenful first, and the words of
+ * the heading. The list shell (`ListScreen`) draws it.
+ */
+export function useStatusList<T, F extends string, S extends string>(options: StatusListOptions<T, F, S>) {
+  const { filter, search, sort } = useListScreen<F, S>({ load: options.load, filter: options.filter, sort: options.sort })
+  const counts = computed(() => options.counts(options.items.value))
+  const tabs = computed(() => options.filters.map((tab) => ({ ...tab, count: counts.value[tab.value] })))
+  const visible = computed(() => options.select(options.items.value, { filter: filter.value, search: search.value, sortKey: sort.value }))
+  const { drawn } = useIncrementalList(visible)
+  const filterLabel = computed(() => options.filters.find((f) => f.value === filter.value)?.label ?? '')
+  const sortLabel = computed(() => options.sorts.find((o) => o.key === sort.value)?.label ?? '')
+  return { filter, search, sort, sorts: options.sorts, tabs, visible, drawn, filterLabel, sortLabel }
+}
+
+export type StatusList<T, F extends string, S extends string> = ReturnType<typeof useStatusList<T, F, S>>
+
 /**
  * How long lists are drawn: the first rows before the first frame (a screenful), the rest in
  * chunks, one per frame, so a book of years opens at once and scrolls on without a wait.

@@ -1,4 +1,4 @@
-import { filterTabs, PROJECT_STATUS_SHORT } from '@/domain/labels'
+import { filterTabs, PROJECT_STATUS_SHORT, type Label } from '@/domain/labels'
 import { contractCents, progressOf } from '@/domain/projects'
 import { timeOrEpoch } from '@/utils/dates'
 import type { Project } from '@/utils/records'
@@ -124,4 +124,17 @@ export function staffSummary(staff: readonly { name?: unknown }[]): StaffSummary
     shown: staff.slice(0, 3).map((e) => (typeof e.name === 'string' ? e.name : '')),
     more: staff.length > 3 ? `+${staff.length - 3}` : '',
   }
+}
+
+/** A card of the list: the project as stored and its figures of this load. */
+export interface ProjectRow {
+  project: Readonly<Project>
+  badge: Label
+  dates: string
+  amount: number
+  profit: number
+  progress: number
+  staff: StaffSummary
+  /** The staff part of what the card shows, so that an unchanged card is not drawn again. */
+  staffKey: string
 }
