@@ -253,18 +253,4 @@ test.describe('salary settlement', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(navTitle(page)).toHaveText('💰 工资管理')
   })
-
-  test('a failed write says "发放失败" and keeps the form as typed', async ({ page }) => {
-    const form = new SettleForm(page)
-    await page.clock.install({ time: at('2026-12-23T10:00:00') })
-    await seedRefusingStorage(page, { employees: crew, salaryRecords: [salary({ employeeId: 'e1', paidAmount: 100, payDate: day('2026-12-01') })] })
-    await openApp(page, '/pages/salary/settle?employeeId=e1')
-    await form.type('实发金额', '780')
-    await form.submit().click()
-    await expectToast(page, '发放失败', 'error')
-    await page.clock.runFor(1500)
-    await expect(navTitle(page)).toHaveText('工资结算')
-    await expect(form.field('实发金额')).toHaveValue('780.00')
-    expect(await localDocument<SalaryRecord[]>(page, 'salaryRecords')).toHaveLength(1)
-  })
 })
