@@ -1,4 +1,5 @@
-import type { CategorySet, Settings } from '@/utils/records'
+import { CATEGORY_PRESETS } from '@/domain/categories'
+import type { CategoryList, CategorySet, Settings } from '@/utils/records'
 
 export const PROJECTS = 'projects'
 export const EMPLOYEES = 'employees'
@@ -33,11 +34,8 @@ export type CollectionKey =
   | typeof ATTENDANCE_RECORDS
 
 export function defaultCategories(): CategorySet {
-  return {
-    income: ['工程款', '预付款', '尾款', '其他收入'],
-    expense: ['材料费', '人工费', '设备租赁', '运输费', '餐费', '其他支出'],
-    salary: ['基本工资', '加班费', '津贴', '奖金'],
-  }
+  const names = (kind: CategoryList) => [...CATEGORY_PRESETS[kind].protectedNames, ...CATEGORY_PRESETS[kind].deletable]
+  return { income: names('income'), expense: names('expense'), salary: names('salary') }
 }
 
 export function defaultSettings(): Settings {

@@ -151,6 +151,22 @@ function readMoment(text: string): number {
   return d.isValid() ? d.valueOf() : NaN
 }
 
+// Day arithmetic on the UTC calendar, which has no daylight saving, so one day is always one step.
+function dayIndex(day: string): number {
+  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS
+}
+
+/** The calendar day n days after a day (n may be negative), across months and years. */
+export function addDays(day: string, n: number): DayText {
+  const d = new Date((dayIndex(day) + n) * DAY_MS)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` as DayText
+}
+
+/** Days from `from` to `to`: 0 for the same day, negative when `to` comes first. */
+export function daysBetween(from: string, to: string): number {
+  return dayIndex(to) - dayIndex(from)
+}
+
 /** The stored text of a picked day: its midnight in UTC. */
 export function storedDay(day: string): string {
   return `${day}T00:00:00.000Z`
@@ -250,6 +266,11 @@ export function sameMonth(a: YearMonth | null, b: YearMonth): boolean {
 export function addMonths({ year, month }: YearMonth, n: number): YearMonth {
   const index = year * 12 + (month - 1) + n
   return { year: Math.floor(index / 12), month: (index % 12 + 12) % 12 + 1 }
+}
+
+/** "YYYY年MM月" of a wage month "YYYY-MM". */
+export function formatMonth(month: string): string {
+  return `${month.slice(0, 4)}年${month.slice(5, 7)}月`
 }
 
 export function wageMonth({ year, month }: YearMonth): WageMonth {

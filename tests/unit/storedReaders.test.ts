@@ -1,8 +1,9 @@
 // The fast readers of stored values against the slow readings they stand in for.
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { dayNumberMs, dayOf, dayOfNumber, numberOfDay, storedDayNumber, storedMomentMs } from '@/utils/dates'
+import { addDays, dayNumberMs, dayOf, dayOfNumber, daysBetween, formatMonth, numberOfDay, storedDayNumber, storedMomentMs } from '@/utils/dates'
 import { storedCents, toCents } from '@/utils/money'
+import { asText, textOnly } from '@/utils/records'
 
 describe('storedMomentMs reads every text as dayjs does', () => {
   it.each([
@@ -80,5 +81,34 @@ describe('storedCents gives what toCents gives', () => {
     ['a huge amount', 1e15],
   ])('%s', (_name, amount) => {
     expect(Object.is(storedCents(amount), toCents(amount))).toBe(true)
+  })
+})
+
+describe('the two readings of a stored text field', () => {
+  it.each<[string, unknown, string, string]>([
+    ['a text', '李国强', '李国强', '李国强'],
+    ['a number', 13800000000, '', '13800000000'],
+    ['a flag', false, '', 'false'],
+    ['nothing', undefined, '', ''],
+    ['null', null, '', ''],
+  ])('%s: textOnly %j, asText %j', (_name, value, only, shown) => {
+    expect(textOnly(value)).toBe(only)
+    expect(asText(value)).toBe(shown)
+  })
+})
+
+describe('day and month texts', () => {
+  it.each([
+    ['2026-03-14', 1, '2026-03-15'],
+    ['2026-02-28', 1, '2026-03-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-01-01', -1, '2025-12-31'],
+    ['2026-03-29', -7, '2026-03-22'],
+  ])('%s plus %i days is %s', (day, n, next) => {
+    expect(addDays(day, n)).toBe(next)
+    expect(daysBetween(day, next)).toBe(n)
+  })
+  it('writes a wage month as "YYYY年MM月"', () => {
+    expect(formatMonth('2026-03')).toBe('2026年03月')
   })
 })

@@ -1,6 +1,6 @@
 // The feed narrowed by search text, time window and kind, with the counts and totals of what
 // is kept.
-import { localDay, numberOfDay, type DayText } from '@/utils/dates'
+import { addDays, localDay, numberOfDay, type DayText } from '@/utils/dates'
 import { fromCents } from '@/utils/money'
 import { entryTexts } from './feedItems'
 import { EXPENSE, INCOME, KIND_CODES, OTHER, RECORDS, recordType, SALARY, type Feed, type FeedCounts, type FeedFilters, type FeedView, type TimeWindow } from './feedModel'
@@ -8,11 +8,6 @@ import { feedOrder, leadingEntries } from './feedOrder'
 import { NO_DAY } from './feedTimes'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-
-function addDays(day: DayText, n: number): DayText {
-  const [y, m, d] = day.split('-').map(Number)
-  return localDay(new Date(y, m - 1, d + n))
-}
 
 /**
  * The first day of a time window, on the local calendar: today, the most recent Sunday

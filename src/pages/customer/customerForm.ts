@@ -1,5 +1,5 @@
 import { CUSTOMER_TYPE } from '@/domain/labels'
-import type { Customer } from '@/utils/records'
+import { asText, type Customer } from '@/utils/records'
 
 export const TYPE_OPTIONS = CUSTOMER_TYPE
 export const BUDGET_OPTIONS = ['10万以下', '10-30万', '30-50万', '50-100万', '100万以上'] as const
@@ -36,11 +36,6 @@ export function emptyCustomerForm(): CustomerForm {
   }
 }
 
-function text(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
 // Held as stored and written back unchanged; only a missing value becomes 0.
 function held(value: unknown): number {
   return (value ?? 0) as number
@@ -49,14 +44,14 @@ function held(value: unknown): number {
 /** The form filled from a stored customer; a picker value outside its list is kept as it is. */
 export function formFromCustomer(customer: Readonly<Customer>): CustomerForm {
   return {
-    name: text(customer.name),
-    contact: text(customer.contact),
-    phone: text(customer.phone),
-    type: text(customer.type),
-    projectAddress: text(customer.projectAddress),
-    budget: text(customer.budget),
-    source: text(customer.source),
-    remarks: text(customer.remarks),
+    name: asText(customer.name),
+    contact: asText(customer.contact),
+    phone: asText(customer.phone),
+    type: asText(customer.type),
+    projectAddress: asText(customer.projectAddress),
+    budget: asText(customer.budget),
+    source: asText(customer.source),
+    remarks: asText(customer.remarks),
     debt: held(customer.debt),
     totalAmount: held(customer.totalAmount),
     paidAmount: held(customer.paidAmount),

@@ -2,7 +2,7 @@ import type { Tone } from '@/domain/labels'
 import { employeeDetailPaidCents, inPayMonth, recordPaidAmount } from '@/domain/wages'
 import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
-import type { Employee, Project, SalaryRecord } from '@/utils/records'
+import { asText, type Employee, type Project, type SalaryRecord } from '@/utils/records'
 
 type EmployeeView = Readonly<Employee>
 type ProjectView = Readonly<Project>
@@ -107,20 +107,16 @@ export function workTypeLabel(value: string): string {
   return Object.hasOwn(WORK_TYPE_LABELS, value) ? WORK_TYPE_LABELS[value] : value
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** The rows of "详细信息": each field that holds something, in the card's order. */
 export function detailRows(e: EmployeeView): { label: string; value: string }[] {
   const rows: [string, string][] = [
-    ['身份证号', text(e.idCard) && maskIdCard(text(e.idCard))],
-    ['工作类型', text(e.workType) && workTypeLabel(text(e.workType))],
-    ['家庭住址', text(e.address)],
-    ['紧急联系人', text(e.emergencyContact)],
-    ['紧急联系电话', text(e.emergencyPhone)],
-    ['关系', text(e.emergencyRelation)],
-    ['备注信息', text(e.remarks)],
+    ['身份证号', asText(e.idCard) && maskIdCard(asText(e.idCard))],
+    ['工作类型', asText(e.workType) && workTypeLabel(asText(e.workType))],
+    ['家庭住址', asText(e.address)],
+    ['紧急联系人', asText(e.emergencyContact)],
+    ['紧急联系电话', asText(e.emergencyPhone)],
+    ['关系', asText(e.emergencyRelation)],
+    ['备注信息', asText(e.remarks)],
   ]
   return rows.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }))
 }

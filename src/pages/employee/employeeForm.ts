@@ -2,7 +2,7 @@ import { EMPLOYEE_STATUS } from '@/domain/labels'
 import { DEFAULT_OVERTIME_RATE } from '@/domain/wages'
 import { dayOf, storedDay } from '@/utils/dates'
 import { moneyFieldError, parseAmount, readMoneyText } from '@/utils/money'
-import type { Employee } from '@/utils/records'
+import { asText, type Employee } from '@/utils/records'
 
 /** The position picker's rows; "其他" is never stored itself but opens the custom text. */
 export const POSITIONS: readonly string[] = [
@@ -69,10 +69,6 @@ export function emptyForm(): EmployeeFormState {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** A stored number as the input's plain text (300 gives "300"); "" for 0 or none. */
 function numberText(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0) return ''
@@ -81,22 +77,22 @@ function numberText(value: unknown): string {
 
 export function formFromEmployee(e: Readonly<Employee>): EmployeeFormState {
   return {
-    name: text(e.name),
-    phone: text(e.phone),
-    idCard: text(e.idCard),
-    position: text(e.position),
+    name: asText(e.name),
+    phone: asText(e.phone),
+    idCard: asText(e.idCard),
+    position: asText(e.position),
     customPosition: '',
     baseSalary: numberText(e.baseSalary),
     dailySalary: numberText(e.dailySalary),
     overtimeRate: numberText(e.overtimeRate) || String(DEFAULT_OVERTIME_RATE),
     hireDate: dayOf(e.hireDate),
-    workType: text(e.workType) || 'fulltime',
-    status: text(e.status) || 'active',
-    emergencyContact: text(e.emergencyContact),
-    emergencyPhone: text(e.emergencyPhone),
-    emergencyRelation: text(e.emergencyRelation),
-    address: text(e.address),
-    remarks: text(e.remarks),
+    workType: asText(e.workType) || 'fulltime',
+    status: asText(e.status) || 'active',
+    emergencyContact: asText(e.emergencyContact),
+    emergencyPhone: asText(e.emergencyPhone),
+    emergencyRelation: asText(e.emergencyRelation),
+    address: asText(e.address),
+    remarks: asText(e.remarks),
   }
 }
 

@@ -3,7 +3,7 @@ import { EMPLOYEE_STATUS, employeeStatus, filterTabs, type Label } from '@/domai
 import { byEmployee, employeeListPaidCents, inPayMonth } from '@/domain/wages'
 import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
-import type { Employee, Project, SalaryRecord } from '@/utils/records'
+import { asText, type Employee, type Project, type SalaryRecord } from '@/utils/records'
 
 export type StatusFilter = 'all' | 'active' | 'inactive'
 export type SortKey = 'createTime' | 'name' | 'baseSalary' | 'hireDate'
@@ -29,10 +29,6 @@ export function filterCounts(employees: readonly EmployeeView[]): Record<StatusF
   return counts
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** A base salary to compare; a missing one sorts after every amount. */
 function salaryOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return -Infinity
@@ -45,7 +41,7 @@ function sortValue(e: EmployeeView, key: SortKey): string | number {
     case 'createTime':
       return timeOrEpoch(e.createTime)
     case 'name':
-      return text(e.name).toLowerCase()
+      return asText(e.name).toLowerCase()
     case 'baseSalary':
       return salaryOf(e.baseSalary)
     case 'hireDate':
@@ -75,9 +71,9 @@ export function selectEmployees<T>(items: readonly T[], query: EmployeeQuery, em
     if (query.filter !== 'all' && e.status !== query.filter) continue
     if (
       needle !== '' &&
-      !text(e.name).toLowerCase().includes(needle) &&
-      !text(e.phone).includes(needle) &&
-      !text(e.position).toLowerCase().includes(needle)
+      !asText(e.name).toLowerCase().includes(needle) &&
+      !asText(e.phone).includes(needle) &&
+      !asText(e.position).toLowerCase().includes(needle)
     ) {
       continue
     }
@@ -155,7 +151,7 @@ export function employeeCards(
       wage: wageFigure(employee),
       ...monthFigures(salariesOf.get(employee.id) ?? [], month),
       projectCount: own.length,
-      tags: own.slice(0, 3).map((p) => text(p.name)),
+      tags: own.slice(0, 3).map((p) => asText(p.name)),
       more: own.length > 3 ? `+${own.length - 3}` : '',
     }
   })

@@ -2,7 +2,7 @@ import { inPeriod, projectPeriod } from '@/domain/projects'
 import { settledPaidAmount, settledPaidCents } from '@/domain/wages'
 import { dayOfValue } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
-import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
+import { type Employee, type IncomeExpenseRecord, type Project, type SalaryRecord, textOnly } from '@/utils/records'
 
 type Salary = Readonly<SalaryRecord>
 type Entry = Readonly<IncomeExpenseRecord>
@@ -87,18 +87,14 @@ export function ratioBarWidth(ratio: number): number {
   return Math.min(Math.abs(ratio), 100)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function salaryItem(s: Salary): RecentItem {
   return {
     id: `salary-${s.id}`,
-    title: `${text(s.employeeName)}工资发放`,
+    title: `${textOnly(s.employeeName)}工资发放`,
     category: '工资支出',
     recordType: 'expense',
     amount: settledPaidAmount(s),
-    date: text(s.payDate),
+    date: textOnly(s.payDate),
     isSalary: true,
   }
 }
@@ -106,11 +102,11 @@ function salaryItem(s: Salary): RecentItem {
 function recordItem(r: Entry): RecentItem {
   return {
     id: r.id,
-    title: text(r.title),
-    category: text(r.category),
-    recordType: text(r.recordType),
+    title: textOnly(r.title),
+    category: textOnly(r.category),
+    recordType: textOnly(r.recordType),
     amount: fromCents(toCents(r.amount)),
-    date: text(r.date),
+    date: textOnly(r.date),
     isSalary: false,
   }
 }
@@ -130,7 +126,7 @@ function newer(a: Ranked, b: Ranked): number {
 /** The newest items by day; on the same day the later entered comes first. Only the shown ones are built. */
 export function recentItems(records: Iterable<Entry>, charged: Iterable<Salary>, limit = 5): RecentItem[] {
   const ranked: Ranked[] = []
-  for (const r of records) ranked.push({ day: dayOfValue(r.date), createTime: text(r.createTime), make: () => recordItem(r) })
-  for (const s of charged) ranked.push({ day: dayOfValue(s.payDate), createTime: text(s.createTime), make: () => salaryItem(s) })
+  for (const r of records) ranked.push({ day: dayOfValue(r.date), createTime: textOnly(r.createTime), make: () => recordItem(r) })
+  for (const s of charged) ranked.push({ day: dayOfValue(s.payDate), createTime: textOnly(s.createTime), make: () => salaryItem(s) })
   return ranked.sort(newer).slice(0, limit).map((entry) => entry.make())
 }

@@ -1,7 +1,7 @@
 import { findLabel, PROJECT_STATUS_SHORT, projectStatus } from '@/domain/labels'
 import { dayOfValue, storedDay } from '@/utils/dates'
 import { amountFromInput, moneyFieldError, readMoneyText } from '@/utils/money'
-import type { Customer, Project } from '@/utils/records'
+import { asText, type Customer, type Project } from '@/utils/records'
 
 export interface ProjectFormState {
   name: string
@@ -51,10 +51,6 @@ export function statusText(status: string): string {
   return `${label.icon} ${label.label}`
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** A stored amount as the input's text: the plain number, "" for 0 or none. */
 function amountText(value: unknown): string {
   if (value === undefined || value === null || value === 0 || value === '') return ''
@@ -64,19 +60,19 @@ function amountText(value: unknown): string {
 export function formFromProject(project: Readonly<Project>): ProjectFormState {
   const progress = Number(project.progress)
   return {
-    name: text(project.name),
-    description: text(project.description),
-    location: text(project.location),
-    customerName: text(project.customerName),
-    customerContact: text(project.customerContact),
-    customerId: text(project.customerId),
+    name: asText(project.name),
+    description: asText(project.description),
+    location: asText(project.location),
+    customerName: asText(project.customerName),
+    customerContact: asText(project.customerContact),
+    customerId: asText(project.customerId),
     // A completed project's end is the moment of completion: its local day, as the list shows it,
     // so saving an unrelated change never moves the day of completion.
     startDate: dayOfValue(project.startDate),
     endDate: dayOfValue(project.endDate),
     budget: amountText(project.budget),
     contractAmount: amountText(project.contractAmount),
-    status: text(project.status) || 'active',
+    status: asText(project.status) || 'active',
     progress: Number.isFinite(progress) ? progress : 0,
   }
 }
@@ -136,11 +132,11 @@ export function recordFromForm(form: ProjectFormState): ProjectFields {
 
 /** The contact a chosen customer brings: the phone, else the contact person, else "". */
 export function customerContactOf(customer: Readonly<Customer>): string {
-  return text(customer.phone) || text(customer.contact)
+  return asText(customer.phone) || asText(customer.contact)
 }
 
 export function chooseCustomer(form: ProjectFormState, customer: Readonly<Customer>): void {
-  form.customerName = text(customer.name)
+  form.customerName = asText(customer.name)
   form.customerContact = customerContactOf(customer)
   form.customerId = customer.id
 }
@@ -150,8 +146,8 @@ export function searchCustomers<C extends Readonly<Customer>>(customers: readonl
   const needle = search.toLowerCase()
   return customers.filter(
     (c) =>
-      text(c.name).toLowerCase().includes(needle) ||
-      text(c.phone).includes(needle) ||
-      text(c.contact).toLowerCase().includes(needle),
+      asText(c.name).toLowerCase().includes(needle) ||
+      asText(c.phone).includes(needle) ||
+      asText(c.contact).toLowerCase().includes(needle),
   )
 }

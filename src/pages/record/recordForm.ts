@@ -2,7 +2,7 @@
 import { pickLabels, RECORD_TYPE } from '@/domain/labels'
 import { dayOf, storedDay } from '@/utils/dates'
 import { moneyFieldError, readMoneyText } from '@/utils/money'
-import type { CategorySet, IncomeExpenseRecord, NewRecord, Project } from '@/utils/records'
+import { asText, type CategorySet, type IncomeExpenseRecord, type NewRecord, type Project } from '@/utils/records'
 
 export interface RecordFormState {
   recordType: string
@@ -58,10 +58,6 @@ export function emptyRecordForm(today: string): RecordFormState {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** A stored amount as the field's text: two decimals, "" when missing or zero. */
 export function amountText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value.toFixed(2) : ''
@@ -74,24 +70,24 @@ export function amountText(value: unknown): string {
  * none of the current choices is kept as stored, to be saved back unchanged.
  */
 export function formFromRecord(record: Readonly<IncomeExpenseRecord>, mode: 'edit' | 'copy', today: string): RecordFormState {
-  const title = text(record.title)
+  const title = asText(record.title)
   return {
     // "INCOME" from a restored backup is income, as the list counts it.
-    recordType: text(record.recordType).toLowerCase() || 'expense',
+    recordType: asText(record.recordType).toLowerCase() || 'expense',
     title: mode === 'copy' ? `${title} (副本)` : title,
     amount: amountText(record.amount),
-    category: text(record.category),
+    category: asText(record.category),
     customCategory: '',
     date: mode === 'copy' ? today : dayOf(record.date),
-    projectId: text(record.projectId),
-    projectName: text(record.projectName),
-    customerId: text(record.customerId),
-    customerName: text(record.customerName),
-    paymentMethod: text(record.paymentMethod) || 'cash',
+    projectId: asText(record.projectId),
+    projectName: asText(record.projectName),
+    customerId: asText(record.customerId),
+    customerName: asText(record.customerName),
+    paymentMethod: asText(record.paymentMethod) || 'cash',
     customPaymentMethod: '',
-    description: text(record.description),
+    description: asText(record.description),
     hasReceipt: record.hasReceipt === true,
-    receiptNumber: mode === 'copy' ? '' : text(record.receiptNumber),
+    receiptNumber: mode === 'copy' ? '' : asText(record.receiptNumber),
   }
 }
 
@@ -101,12 +97,12 @@ export function formFromRecord(record: Readonly<IncomeExpenseRecord>, mode: 'edi
  */
 export function linkProject(state: RecordFormState, project: Readonly<Project>, how: 'picked' | 'byId'): void {
   state.projectId = project.id
-  state.projectName = text(project.name)
-  const customerId = text(project.customerId)
+  state.projectName = asText(project.name)
+  const customerId = asText(project.customerId)
   if (customerId === '') return
   if (how === 'byId' && state.customerId !== '') return
   state.customerId = customerId
-  state.customerName = text(project.customerName)
+  state.customerName = asText(project.customerName)
 }
 
 /** "清除": project and customer both, whichever page set the customer. */
@@ -123,7 +119,7 @@ export function pickerProjects(projects: readonly Readonly<Project>[], search: s
   return projects.filter((p) => {
     if (p.status === 'completed') return false
     if (needle === '') return true
-    return text(p.name).toLowerCase().includes(needle) || text(p.customerName).toLowerCase().includes(needle)
+    return asText(p.name).toLowerCase().includes(needle) || asText(p.customerName).toLowerCase().includes(needle)
   })
 }
 

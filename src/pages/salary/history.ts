@@ -2,9 +2,9 @@
 // Amounts are the history's shown amount of each record, summed in cents.
 import { findLabel, PAYROLL_STATUS, SALARY_STATUS, SALARY_TYPE, salaryPaymentMethod, type Label } from '@/domain/labels'
 import { historyShownCents, wagePaymentCents } from '@/domain/wages'
-import { dayOf, weekdayOf } from '@/utils/dates'
+import { dayOf, formatMonth, weekdayOf } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
-import type { SalaryRecord } from '@/utils/records'
+import { asText, type SalaryRecord } from '@/utils/records'
 
 type Salary = Readonly<SalaryRecord>
 
@@ -101,10 +101,6 @@ function positive(value: unknown): number {
   return n > 0 ? fromCents(toCents(n)) : 0
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 export function historyCard(record: Salary): HistoryCard {
   const day = dayOf(record.payDate)
   const lines: PayLine[] = []
@@ -119,8 +115,8 @@ export function historyCard(record: Salary): HistoryCard {
   const notes: string[] = []
   const hours = parseAmount(record.overtimeHours)
   if (hours > 0) notes.push(`加班${hours}小时`)
-  if (text(record.bonusReason)) notes.push(`奖金: ${text(record.bonusReason)}`)
-  if (text(record.deductionReason)) notes.push(`扣款: ${text(record.deductionReason)}`)
+  if (asText(record.bonusReason)) notes.push(`奖金: ${asText(record.bonusReason)}`)
+  if (asText(record.deductionReason)) notes.push(`扣款: ${asText(record.deductionReason)}`)
   return {
     record,
     day: day ? day.slice(8, 10) : '',
@@ -131,7 +127,7 @@ export function historyCard(record: Salary): HistoryCard {
     notes,
     method: salaryPaymentMethod(record.paymentMethod),
     amount: fromCents(historyShownCents(record)),
-    remarks: text(record.remarks),
+    remarks: asText(record.remarks),
   }
 }
 
@@ -159,7 +155,7 @@ export function monthGroups(visible: readonly Salary[]): MonthGroup[] {
       const group = groups.get(month)!
       return {
         month,
-        label: month ? `${month.slice(0, 4)}年${month.slice(5, 7)}月` : '未填发放日期',
+        label: month ? formatMonth(month) : '未填发放日期',
         total: fromCents(group.cents),
         cards: group.cards,
       }

@@ -117,11 +117,6 @@ export function emptyText(search: string, hasActiveEmployees: boolean): string {
   return '该月份暂无工资记录'
 }
 
-/** "2026年12月" */
-export function monthLabel(month: string): string {
-  return `${month.slice(0, 4)}年${month.slice(5, 7)}月`
-}
-
 /** The local month of a moment, "YYYY-MM". */
 export function currentMonth(now: Date): WageMonth {
   const ym = monthOfMoment(now)

@@ -1,5 +1,6 @@
 // The category lists' rules: which names are protected, when a name may be saved, and the
 // document after a change — plain functions of the CategorySet.
+import { CATEGORY_PRESETS } from '@/domain/categories'
 import type { CategoryList, CategorySet } from '@/utils/records'
 
 export interface CategoryKind {
@@ -17,12 +18,6 @@ export const CATEGORY_KINDS: readonly CategoryKind[] = [
   { kind: 'salary', label: '工资分类', icon: '💰', title: '💰 工资分类管理', description: '管理工资项目的分类标签，如基本工资、加班费等', itemIcon: '💴' },
 ]
 
-const PROTECTED: Record<CategoryList, readonly string[]> = {
-  income: ['工程款', '预付款', '尾款'],
-  expense: ['材料费', '人工费', '设备租赁', '运输费'],
-  salary: ['基本工资', '加班费', '津贴', '奖金'],
-}
-
 export const NAME_MAX = 20
 
 export function isCategoryKind(value: unknown): value is CategoryList {
@@ -31,7 +26,7 @@ export function isCategoryKind(value: unknown): value is CategoryList {
 
 /** Protection goes by the exact name in this kind's list: a preset renamed becomes deletable. */
 export function isProtected(kind: CategoryList, name: string): boolean {
-  return PROTECTED[kind].includes(name)
+  return CATEGORY_PRESETS[kind].protectedNames.includes(name)
 }
 
 export function namesOf(set: CategorySet, kind: CategoryList): string[] {

@@ -3,7 +3,7 @@
 import { recordPaidAmount, wageMonthByEmployee, workerMonthWage } from '@/domain/wages'
 import { monthOfMoment, wageMonth } from '@/utils/dates'
 import { toCents } from '@/utils/money'
-import type { Employee, SalaryRecord } from '@/utils/records'
+import { type Employee, type SalaryRecord, textOnly } from '@/utils/records'
 import { formatMoneyText } from './formats'
 
 type EmployeeView = Readonly<Employee>
@@ -76,10 +76,6 @@ function projectCount(e: EmployeeView): number {
   return Array.isArray(e.projects) ? e.projects.length : 0
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** Keeps `top` as the first `n` items by key, largest first; equal keys keep their order. */
 function keepTop<T>(top: { item: T; key: string }[], item: T, key: string, n: number): void {
   if (!key || (top.length === n && key <= top[n - 1].key)) return
@@ -110,7 +106,7 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     productivitySum += Math.min(100, 30 * projects + 40)
     const band = WAGE_RANGES.findIndex((r) => cents > r.above && cents <= r.upTo)
     if (band >= 0) bands[band]++
-    const position = text(e.position) || '普通员工'
+    const position = textOnly(e.position) || '普通员工'
     const group = groups.get(position) ?? { count: 0, cents: 0 }
     group.count++
     group.cents += cents
@@ -136,17 +132,17 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     toPayThisMonth += wage.pending
   }
   const latest: { item: Salary; key: string }[] = []
-  for (const r of salaries) keepTop(latest, r, text(r.payDate), 3)
+  for (const r of salaries) keepTop(latest, r, textOnly(r.payDate), 3)
 
   const byId = new Map(employees.map((e) => [e.id, e]))
   const newest: { item: EmployeeView; key: string }[] = []
-  for (const e of employees) keepTop(newest, e, text(e.createTime), 3)
+  for (const e of employees) keepTop(newest, e, textOnly(e.createTime), 3)
   const hires: RecentEntry[] = newest.map(({ item: e }) => ({
     key: `hire-${e.id}`,
     icon: '🆕',
-    title: `${text(e.name)} 入职`,
-    description: `${text(e.position) || '员工'} - ${text(e.phone)}`,
-    time: text(e.createTime),
+    title: `${textOnly(e.name)} 入职`,
+    description: `${textOnly(e.position) || '员工'} - ${textOnly(e.phone)}`,
+    time: textOnly(e.createTime),
   }))
   const payments: RecentEntry[] = []
   for (const { item: r } of latest) {
@@ -155,9 +151,9 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     payments.push({
       key: `pay-${r.id}`,
       icon: '💰',
-      title: `${text(e.name)} 工资发放`,
+      title: `${textOnly(e.name)} 工资发放`,
       description: `${formatMoneyText(recordPaidAmount(r))} - ${r.paymentMethod === 'cash' ? '现金' : '转账'}`,
-      time: text(r.payDate),
+      time: textOnly(r.payDate),
     })
   }
   const recent = [...hires, ...payments]
@@ -183,7 +179,7 @@ export function employeeStatistics(employees: readonly EmployeeView[], salaries:
     performer: performer
       ? {
           id: performer.id,
-          name: text(performer.name),
+          name: textOnly(performer.name),
           achievement:
             projectCount(performer) > 2
               ? `参与${projectCount(performer)}个项目`

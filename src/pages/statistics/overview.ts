@@ -4,10 +4,10 @@
 // months or weeks) in a single pass each, with the period's expense categories and each
 // project's profit along the way.
 import { WORK_DAYS_PER_MONTH, isWageCost, wageCostCents } from '@/domain/wages'
-import { addMonths, localDay, monthOfMoment, type DayText } from '@/utils/dates'
 import { toCents } from '@/utils/money'
 import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
-import { addDays, calculateChange, type DayRange } from './periods'
+import { addDays, addMonths, dayOfNumber, localDay, monthOfMoment, storedDayNumber, type DayText } from '@/utils/dates'
+import { calculateChange, type DayRange } from './periods'
 
 type Entry = Readonly<IncomeExpenseRecord>
 type Salary = Readonly<SalaryRecord>
@@ -39,28 +39,6 @@ function emptySums(): WindowSums {
   return { incomeCents: 0, expenseCents: 0, salaryCents: 0, salaryCount: 0 }
 }
 
-/** The day written at the start of a stored day text as the number YYYYMMDD, or -1 (no allocation: this runs per record). */
-function dayKey(stored: unknown): number {
-  if (typeof stored !== 'string' || stored.length < 10 || stored.charCodeAt(4) !== 45 || stored.charCodeAt(7) !== 45) return -1
-  const y0 = stored.charCodeAt(0) - 48
-  const y1 = stored.charCodeAt(1) - 48
-  const y2 = stored.charCodeAt(2) - 48
-  const y3 = stored.charCodeAt(3) - 48
-  const m0 = stored.charCodeAt(5) - 48
-  const m1 = stored.charCodeAt(6) - 48
-  const d0 = stored.charCodeAt(8) - 48
-  const d1 = stored.charCodeAt(9) - 48
-  // A digit minus 48 is 0 to 9; anything else is negative or above 9 (unsigned, one test each).
-  if ((y0 >>> 0) > 9 || (y1 >>> 0) > 9 || (y2 >>> 0) > 9 || (y3 >>> 0) > 9 || (m0 >>> 0) > 9 || (m1 >>> 0) > 9 || (d0 >>> 0) > 9 || (d1 >>> 0) > 9) return -1
-  return y0 * 10_000_000 + y1 * 1_000_000 + y2 * 100_000 + y3 * 10_000 + m0 * 1000 + m1 * 100 + d0 * 10 + d1
-}
-
-/** YYYYMMDD back to "YYYY-MM-DD". */
-function dayText(key: number): string {
-  const text = String(key)
-  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`
-}
-
 /** A set of windows as YYYYMMDD bounds, with the span they cover for a quick miss. */
 interface Bounds {
   from: Int32Array
@@ -70,8 +48,8 @@ interface Bounds {
 }
 
 function boundsOf(set: readonly DayRange[]): Bounds {
-  const from = Int32Array.from(set, (w) => dayKey(w.first))
-  const to = Int32Array.from(set, (w) => dayKey(w.last))
+  const from = Int32Array.from(set, (w) => storedDayNumber(w.first))
+  const to = Int32Array.from(set, (w) => storedDayNumber(w.last))
   let min = Infinity
   let max = -Infinity
   for (let i = 0; i < set.length; i++) {
@@ -103,9 +81,7 @@ function spanOf(bounds: readonly Bounds[]): { low: string; high: string } | null
     if (b.max > max) max = b.max
   }
   if (min > max) return null
-  const last = dayText(max)
-  const next = new Date(Date.UTC(Number(last.slice(0, 4)), Number(last.slice(5, 7)) - 1, Number(last.slice(8, 10)) + 1))
-  return { low: dayText(min), high: next.toISOString().slice(0, 10) }
+  return { low: dayOfNumber(min), high: addDays(dayOfNumber(max), 1) }
 }
 
 /**
@@ -142,7 +118,7 @@ export function scanBooks(
     }
     const date = r.date
     if (span === null || typeof date !== 'string' || date < low || date >= high) continue
-    const day = dayKey(date)
+    const day = storedDayNumber(date)
     if (day < 0) continue
     for (let s = 0; s < sets.length; s++) {
       const w = windowOf(day, sets[s])
@@ -161,7 +137,7 @@ export function scanBooks(
       if (!isWageCost(r)) continue
       const payDate = r.payDate
       if (typeof payDate !== 'string' || payDate < low || payDate >= high) continue
-      const day = dayKey(payDate)
+      const day = storedDayNumber(payDate)
       if (day < 0) continue
       let cost = 0
       let costed = false

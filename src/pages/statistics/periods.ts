@@ -1,7 +1,7 @@
 // The reporting periods of the statistics overview and their comparison. A period is a run of
 // local calendar days; stored days are placed by the day written in them, so every range is kept
 // as day texts and compared as text, never through a time zone.
-import { formatDate, localDay, type DayText } from '@/utils/dates'
+import { addDays, daysBetween, formatDate, localDay, type DayText } from '@/utils/dates'
 
 export type Period = 'today' | 'thisWeek' | 'thisMonth' | 'thisYear' | 'custom'
 
@@ -25,34 +25,13 @@ export interface CustomDays {
   end: string
 }
 
-const DAY_MS = 86_400_000
-
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-// Day arithmetic on the UTC calendar, which has no daylight saving, so one day is always one step.
-function dayIndex(day: string): number {
-  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / DAY_MS
-}
-
-function dayAt(index: number): DayText {
-  const d = new Date(index * DAY_MS)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` as DayText
-}
-
-export function addDays(day: string, n: number): DayText {
-  return dayAt(dayIndex(day) + n)
-}
-
-/** Days from `from` to `to`: 0 for the same day, negative when `to` comes first. */
-export function daysBetween(from: string, to: string): number {
-  return dayIndex(to) - dayIndex(from)
-}
-
 /** 0 for Sunday … 6 for Saturday. */
 function weekday(day: string): number {
-  return new Date(dayIndex(day) * DAY_MS).getUTCDay()
+  return new Date(Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)))).getUTCDay()
 }
 
 function lastDayOfMonth(year: number, month: number): number {
