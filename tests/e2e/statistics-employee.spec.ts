@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, at, navTitle, openApp, seedBooks, type Books } from './support'
-import { employee, salary } from '../fixtures/factories'
+import { attendance, employee, salary } from '../fixtures/factories'
 import { screenOf, valueAfter, valueBefore } from './pages/looks'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
@@ -77,6 +77,22 @@ test.describe('employee statistics', () => {
     ])
     await s.recent().getByRole('button', { name: /查看全部/ }).click()
     await expect(navTitle(page)).toHaveText('👷 员工管理')
+  })
+
+  test('平均出勤率: the month’s days worked by the active workers over them times the days recorded', async ({ page }) => {
+    const s = await open(page, {
+      ...books,
+      attendanceRecords: [
+        attendance({ employeeId: 'e1', date: day('2026-06-01'), workDays: 1 }),
+        attendance({ employeeId: 'e1', date: day('2026-06-02'), workDays: 0.5 }),
+        attendance({ employeeId: 'e2', date: day('2026-06-01'), workDays: 1 }),
+        // a worker who left, and another month: on neither side
+        attendance({ employeeId: 'e4', date: day('2026-06-03'), workDays: 1 }),
+        attendance({ employeeId: 'e3', date: day('2026-05-29'), workDays: 1 }),
+      ],
+    })
+    // 2.5 days over 3 active workers × 2 days
+    await expect(s.indicator('平均出勤率')).toHaveText('41.7%')
   })
 
   test('an empty book shows zeros, full retention, no made-up attendance and the way to a first employee', async ({ page }) => {
