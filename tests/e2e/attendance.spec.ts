@@ -3,6 +3,7 @@ import { test, expect, openApp, seedBooks, navTitle, expectToast, readStored, st
 import { attendance, employee, project } from '../fixtures/factories'
 import type { AttendanceRecord } from '../../src/utils/records'
 import { DaySheet, WorkerMonth } from './pages/attendance'
+import { OvertimeForm, SettleForm } from './pages/salary'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const projects = [project({ id: 'p1', name: '阳光花园' }), project({ id: 'p2', name: '锦绣外墙' })]
@@ -171,5 +172,59 @@ test.describe('a worker’s month', () => {
 
     await page.evaluate(() => (location.hash = '#/pages/attendance/month?employeeId=nobody'))
     await expectToast(page, '员工不存在', 'error')
+  })
+})
+
+test.describe('feeding the settlement', () => {
+  const worker = employee({ id: 'w', name: '孙大伟', baseSalary: 6600, overtimeRate: 1.5, dailySalary: 300 })
+  const month = [
+    attendance({ employeeId: 'w', projectId: 'p1', date: day('2026-12-01'), workDays: 1, overtimeHours: 2 }),
+    attendance({ employeeId: 'w', projectId: 'p1', date: day('2026-12-02'), workDays: 0.5 }),
+    attendance({ employeeId: 'w', projectId: 'p2', date: day('2026-12-03'), workDays: 0.5, overtimeHours: 1.5 }),
+    attendance({ employeeId: 'w', projectId: 'p1', date: day('2026-12-04'), workDays: 0 }),
+    attendance({ employeeId: 'w', projectId: 'p1', date: day('2026-11-30'), workDays: 1, overtimeHours: 9 }),
+  ]
+  const seeded: Books = { projects, employees: [worker], attendanceRecords: month }
+  const line = '本月记工：2天，加班3.5小时'
+
+  test('按记工填入 fills the base amount and the overtime hours, only on the tap', async ({ page }) => {
+    await open(page, '/pages/salary/settle?employeeId=w&month=2026-12', seeded)
+    const form = new SettleForm(page)
+    await expect(form.root()).toContainText(line)
+    await expect(form.field('工资金额')).toHaveValue('6600.00')
+    await expect(form.switch('加班费')).toHaveAttribute('aria-checked', 'false')
+
+    await form.root().getByRole('button', { name: '按记工填入' }).click()
+    // 2 days × 300; 3.5 hours at 6,600 / 22 / 8 × 1.5 = 196.875
+    await expect(form.field('工资金额')).toHaveValue('600.00')
+    await expect(form.field('加班小时')).toHaveValue('3.5')
+    await expect(form.field('加班金额')).toHaveValue('196.88')
+    await expect(form.field('时薪倍率')).toHaveValue('1.5')
+    await expect(form.switch('奖金')).toHaveAttribute('aria-checked', 'false')
+    await expect(form.switch('扣款')).toHaveAttribute('aria-checked', 'false')
+
+    // The overtime form takes the hours, and the amount its calculator proposes for them.
+    await openApp(page, '/pages/salary/overtime?employeeId=w&month=2026-12')
+    const overtime = new OvertimeForm(page)
+    await expect(overtime.root()).toContainText(line)
+    await expect(overtime.field('加班小时数')).toHaveValue('')
+    await overtime.root().getByRole('button', { name: '按记工填入' }).click()
+    await expect(overtime.field('加班小时数')).toHaveValue('3.5')
+    await expect(overtime.field('加班费金额')).toHaveValue('196.88')
+  })
+
+  test('a month without records shows no line; a worker without a daily wage keeps his base amount', async ({ page }) => {
+    await open(page, '/pages/salary/settle?employeeId=w&month=2026-10', seeded)
+    const form = new SettleForm(page)
+    await expect(form.field('工资金额')).toHaveValue('6600.00')
+    await expect(form.root()).not.toContainText('本月记工')
+    await expect(form.root().getByRole('button', { name: '按记工填入' })).toHaveCount(0)
+
+    const hourly: Books = { employees: [{ ...worker, id: 'v', dailySalary: 0 }], attendanceRecords: month.map((r) => ({ ...r, employeeId: 'v' })) }
+    await seedBooks(page, hourly)
+    await reopen(page, '/pages/salary/settle?employeeId=v&month=2026-12')
+    await form.root().getByRole('button', { name: '按记工填入' }).click()
+    await expect(form.field('加班小时')).toHaveValue('3.5')
+    await expect(form.field('工资金额')).toHaveValue('6600.00')
   })
 })

@@ -3,11 +3,12 @@
 // pay day, and one save that checks, may ask, writes and reports once the commit resolved.
 import { computed, ref, shallowRef } from 'vue'
 import { useFormScreen } from '@/composables/useFormScreen'
+import { attendanceFill, type AttendanceFill } from '@/domain/attendance'
 import { hourlyWage, OVERTIME_HOURS_TO_CONFIRM, workerMonthWage, type WorkerMonthWage } from '@/domain/wages'
 import { confirm, toast } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/page'
-import { employeeManager, salaryManager } from '@/store'
-import type { Employee, NewRecord, SalaryRecord } from '@/utils/records'
+import { attendanceManager, employeeManager, salaryManager } from '@/store'
+import type { AttendanceRecord, Employee, NewRecord, SalaryRecord } from '@/utils/records'
 import { formOpening } from './payroll'
 
 type EmployeeView = Readonly<Employee>
@@ -53,6 +54,8 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
   const employee = shallowRef<EmployeeView | null>(null)
   /** The picked worker's salary records, every month: the month's wage is reckoned from them. */
   const records = shallowRef<readonly Readonly<SalaryRecord>[]>([])
+  /** The picked worker's work days: "本月记工" is offered from them. */
+  const attendance = shallowRef<readonly Readonly<AttendanceRecord>[]>([])
   const actives = shallowRef<readonly EmployeeView[]>([])
   const pickerSearch = ref('')
 
@@ -65,6 +68,7 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
   function pick(e: EmployeeView, byLink = false) {
     employee.value = e
     records.value = salaryManager.viewByField('employeeId', e.id)
+    attendance.value = attendanceManager.viewByField('employeeId', e.id)
     options.onPick(e)
     options.afterPick?.(e, byLink)
   }
@@ -72,6 +76,7 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
   function changeEmployee() {
     employee.value = null
     records.value = []
+    attendance.value = []
     options.onChange()
   }
 
@@ -91,6 +96,11 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
     employee.value && form.settleMonth ? workerMonthWage(employee.value, records.value, form.settleMonth) : null,
   )
 
+  /** "本月记工：X天，加班Y小时" of the chosen month and what "按记工填入" writes; null without records. */
+  const fromAttendance = computed((): AttendanceFill | null =>
+    employee.value && form.settleMonth ? attendanceFill(attendance.value, form.settleMonth, employee.value.dailySalary) : null,
+  )
+
   function submit(step: SaveStep) {
     void screen.save(async () => {
       const refusal = step.refusal()
@@ -104,5 +114,5 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
     })
   }
 
-  return { employee, records, actives, pickerSearch, pick, changeEmployee, base, hourly, wage, submit, screen }
+  return { employee, records, actives, pickerSearch, pick, changeEmployee, base, hourly, wage, fromAttendance, submit, screen }
 }

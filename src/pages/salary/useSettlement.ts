@@ -122,6 +122,25 @@ export function useSettlement() {
     form.overtimeAmount = calculated.value.toFixed(2)
   }
 
+  /**
+   * "按记工填入", only on the tap: the overtime hours (their amount then follows the calculator)
+   * and, for a worker with a daily wage, the base amount; a line is switched on for what it takes.
+   */
+  function fillFromAttendance() {
+    const offer = entry.fromAttendance.value
+    const e = employee.value
+    if (!offer || !e) return
+    if (Number(offer.overtimeHours) > 0 && !form.includeOvertimePay) switchLine(form, 'overtime', true, e)
+    if (form.includeOvertimePay) {
+      form.overtimeHours = offer.overtimeHours
+      onOvertimeBlur()
+    }
+    if (offer.baseAmount !== null) {
+      if (!form.includeBaseSalary) switchLine(form, 'base', true, e)
+      form.baseSalaryAmount = offer.baseAmount
+    }
+  }
+
   async function confirmSave(e: Readonly<Employee>): Promise<boolean> {
     if (!(await paidAgain())) return false
     return askManyHours(monthHoursWith(form, e, records.value))
@@ -136,5 +155,5 @@ export function useSettlement() {
     })
   }
 
-  return { ...entry, form, payable, due, errors, partial, mismatch, paidBefore, calculated, summary, facts, toggle, onOvertimeBlur, applyCalculation, submit }
+  return { ...entry, form, payable, due, errors, partial, mismatch, paidBefore, calculated, summary, facts, toggle, onOvertimeBlur, applyCalculation, fillFromAttendance, submit }
 }
