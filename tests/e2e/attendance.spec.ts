@@ -228,3 +228,15 @@ test.describe('feeding the settlement', () => {
     await expect(form.field('工资金额')).toHaveValue('6600.00')
   })
 })
+
+test.describe('the ways in', () => {
+  test('the project detail opens its day sheet', async ({ page }) => {
+    await open(page, '/pages/project/detail?id=p1')
+    await page.getByRole('button', { name: /^记工/ }).click()
+    await expect(navTitle(page)).toHaveText('📅 记工')
+    const sheet = new DaySheet(page)
+    await expect(sheet.root()).toContainText('阳光花园')
+    await expect(sheet.root()).toContainText('2026年12月23日')
+    expect((await sheet.choices()).map(([name]) => name)).toEqual(['张建军', '李国强'])
+  })
+})
