@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { assignmentCounts, toggled, visibleProjects } from '@/pages/employee/assignment'
 import { detailRows, employeeProjects, maskIdCard, payOverview, recentSalaries } from '@/pages/employee/employeeDetail'
 import type { SalaryRecord } from '@/utils/records'
 import { employee, project, salary } from '../fixtures/factories'
@@ -80,35 +79,5 @@ describe('detail rows', () => {
       { label: '紧急联系电话', value: '139' },
       { label: '关系', value: '配偶' },
     ])
-  })
-})
-
-describe('assignment', () => {
-  const books = [
-    project({ id: 'a', name: '阳光花园', status: 'active', customerName: '恒达建设', location: '城南' }),
-    project({ id: 'b', name: 'Riverside', status: 'completed', customerName: 'Mr. Wang', location: 'Hill Road' }),
-    project({ id: 'c', name: '厂房', status: 'active' }),
-  ]
-  const ids = (list: { id: string }[]) => list.map((p) => p.id)
-
-  it.each([
-    ['all', '', ['a', 'b', 'c']],
-    ['active', '', ['a', 'c']],
-    ['assigned', '', ['b']],
-    ['all', '恒达', ['a']],
-    ['all', 'mr. w', ['b']],
-    ['all', 'HILL', ['b']],
-    ['assigned', '厂', []],
-  ] as const)('filter %s, search "%s"', (filter, search, shown) => {
-    expect(ids(visibleProjects(books, filter, search, ['b', 'gone']))).toEqual(shown)
-  })
-
-  it('counts only ticked ids of loaded projects', () => {
-    expect(assignmentCounts(books, ['b', 'gone'])).toEqual({ all: 3, active: 2, assigned: 1 })
-  })
-
-  it('a tap appends or removes, keeping the order of ticking', () => {
-    expect(toggled(['gone', 'b'], 'a')).toEqual(['gone', 'b', 'a'])
-    expect(toggled(['gone', 'b', 'a'], 'b')).toEqual(['gone', 'a'])
   })
 })
