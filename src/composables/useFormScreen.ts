@@ -10,7 +10,7 @@ import { askCancel, backAfter, CANCEL_CONTENT, CANCEL_TITLE, useSubmitGuard } fr
 export interface FormScreenOptions {
   /** What the fields hold now; a form whose snapshot differs from the loaded one asks before leaving. */
   snapshot: () => unknown
-  /** The form's cancel question, when its Part words its own. */
+  /** The form's cancel question, when this form words its own. */
   cancelTitle?: string
   cancelContent?: string
   /** When the write throws: the log line and the toast (error icon unless told). */

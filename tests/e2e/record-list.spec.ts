@@ -113,6 +113,25 @@ test.describe('record list', () => {
     await expect(list.item('张建军 - 奖金津贴')).toContainText('奖金支出奖金17:00-¥80.00安全奖')
   })
 
+  test('the three totals shrink together to one size when one of them is long', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 })
+    const list = new RecordList(page)
+    await list.open({
+      incomeExpenseRecords: [
+        record({ recordType: 'income', amount: 98765432.1, date: day('2026-12-20') }),
+        record({ recordType: 'expense', amount: 1, date: day('2026-12-20') }),
+      ],
+    })
+    const figures = ['¥98,765,432.10', '¥1.00', '¥98,765,431.10'].map((text) => list.stats().getByText(text, { exact: true }))
+    const sizes = () => Promise.all(figures.map((f) => f.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))))
+    await expect.poll(async () => new Set(await sizes()).size).toBe(1)
+    const [size] = await sizes()
+    expect(size).toBeLessThan(16)
+    for (const figure of figures) {
+      expect(await figure.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true)
+    }
+  })
+
   test('tabs, search by category and the sort keep the counts and the days in order', async ({ page }) => {
     const list = new RecordList(page)
     await list.open(books)
