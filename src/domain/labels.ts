@@ -52,6 +52,21 @@ export const SALARY_TYPE: readonly Label[] = [
   { value: 'deduction', label: '扣款', icon: '📉', tone: 'danger' },
 ]
 
+/**
+ * A salary record's kind as the employee detail titles it: the base wage too, and the bonus as
+ * "奖金" where SALARY_TYPE words it "奖金津贴".
+ */
+export const SALARY_TITLE_SHORT: readonly Label[] = [
+  { value: 'base', label: '基础工资', icon: '💰', tone: 'default' },
+  ...SALARY_TYPE.map((entry) => (entry.value === 'bonus' ? { ...entry, label: '奖金' } : entry)),
+]
+
+/** A salary record's stored status as the employee detail words it, which also knows "cancelled". */
+export const SALARY_STATUS_WITH_CANCELLED: readonly Label[] = [
+  ...SALARY_STATUS,
+  { value: 'cancelled', label: '已取消', icon: '❌', tone: 'danger' },
+]
+
 /** Payment method of salary records. */
 export const SALARY_PAYMENT_METHOD: readonly Label[] = [
   { value: 'cash', label: '现金', icon: '💵', tone: 'default' },

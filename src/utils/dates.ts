@@ -13,39 +13,17 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function isDigit(text: string, i: number): boolean {
-  const code = text.charCodeAt(i)
-  return code >= 48 && code <= 57
-}
-
-/** True when the text starts with "YYYY-MM-DD" (checked by character: this runs for every record). */
-function startsWithDay(text: string): boolean {
-  return (
-    text.length >= 10 &&
-    text.charCodeAt(4) === 45 &&
-    text.charCodeAt(7) === 45 &&
-    isDigit(text, 0) &&
-    isDigit(text, 1) &&
-    isDigit(text, 2) &&
-    isDigit(text, 3) &&
-    isDigit(text, 5) &&
-    isDigit(text, 6) &&
-    isDigit(text, 8) &&
-    isDigit(text, 9)
-  )
-}
-
 /**
  * The day written in a stored day text: its first ten characters, never passed through the
  * device's zone, so a picked day shows the same day everywhere. "" when there is none.
  */
 export function dayOf(stored: unknown): DayText | '' {
-  return typeof stored === 'string' && startsWithDay(stored) ? (stored.slice(0, 10) as DayText) : ''
+  return storedDayNumber(stored) >= 0 ? ((stored as string).slice(0, 10) as DayText) : ''
 }
 
 /** "YYYY-MM" of the day written in a stored day text, or "". */
 export function monthKeyOfDay(stored: unknown): string {
-  return typeof stored === 'string' && startsWithDay(stored) ? stored.slice(0, 7) : ''
+  return storedDayNumber(stored) >= 0 ? (stored as string).slice(0, 7) : ''
 }
 
 // ── Stored days and moments read per record ──────────────────────────────────────────────────

@@ -1,4 +1,4 @@
-import type { Tone } from '@/domain/labels'
+import { labelOf, labelOrStored, SALARY_STATUS_WITH_CANCELLED, SALARY_TITLE_SHORT, type Tone } from '@/domain/labels'
 import { employeeDetailPaidCents, inPayMonth, recordPaidAmount } from '@/domain/wages'
 import { dayOfValue, timeOrEpoch } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
@@ -50,18 +50,16 @@ export function employeeProjects(e: EmployeeView, projects: readonly ProjectView
   return found.map((f) => f.project)
 }
 
-const SALARY_TITLES: Record<string, string> = { base: '基础工资', overtime: '加班费', bonus: '奖金', deduction: '扣款' }
-const SALARY_STATUS_LABELS: Record<string, string> = { paid: '已发放', partial: '部分发放', pending: '待发放', cancelled: '已取消' }
 
 /** A record's title by its type; a settlement (no type) is "工资". */
 export function salaryTitle(salaryType: unknown): string {
-  return (typeof salaryType === 'string' && Object.hasOwn(SALARY_TITLES, salaryType) && SALARY_TITLES[salaryType]) || '工资'
+  return labelOf(SALARY_TITLE_SHORT, salaryType, '工资')
 }
 
 /** A record's status as the detail words and colours it: any status but paid and pending in the danger colour. */
 export function salaryStatus(status: unknown): { label: string; tone: Tone } {
-  const value = typeof status === 'string' ? status : status === undefined || status === null ? '' : String(status)
-  const label = Object.hasOwn(SALARY_STATUS_LABELS, value) ? SALARY_STATUS_LABELS[value] : value
+  const value = asText(status)
+  const label = labelOrStored(SALARY_STATUS_WITH_CANCELLED, value, '')
   const tone: Tone = value === 'paid' ? 'success' : value === 'pending' ? 'warning' : 'danger'
   return { label, tone }
 }
