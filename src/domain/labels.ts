@@ -46,6 +46,13 @@ export const PAYROLL_STATUS: readonly Label[] = [
   { value: 'paid', label: '已发放', icon: '✅', tone: 'success' },
 ]
 
+/** The same derived status as the payroll list's tabs word it ("未发", "已发"). */
+export const PAYROLL_STATUS_SHORT: readonly Label[] = [
+  { value: 'unpaid', label: '未发', icon: '⏳', tone: 'danger' },
+  { value: 'partial', label: '部分发放', icon: '⚡', tone: 'warning' },
+  { value: 'paid', label: '已发', icon: '✅', tone: 'success' },
+]
+
 export const SALARY_TYPE: readonly Label[] = [
   { value: 'overtime', label: '加班费', icon: '⏰', tone: 'info' },
   { value: 'bonus', label: '奖金津贴', icon: '🎁', tone: 'success' },

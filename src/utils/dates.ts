@@ -254,3 +254,8 @@ export function formatMonth(month: string): string {
 export function wageMonth({ year, month }: YearMonth): WageMonth {
   return `${year}-${pad(month)}` as WageMonth
 }
+
+/** The wage month n months on (back when negative): January minus one is December of the year before. */
+export function stepMonth(month: string, n: number): WageMonth {
+  return wageMonth(addMonths({ year: Number(month.slice(0, 4)), month: Number(month.slice(5, 7)) }, n))
+}

@@ -61,6 +61,10 @@ test.describe('touch targets of at least 44 px', () => {
     ['the customer list\'s call buttons', '/pages/customer/list', (page) => topPage(page).getByRole('button', { name: '联系' })],
     ['the customer detail\'s call button', '/pages/customer/detail?id=c1', (page) => topPage(page).getByRole('button', { name: '拨打电话' })],
     ['the staffing filters', '/pages/project/employees?projectId=p1', (page) => topPage(page).getByRole('tab')],
+    ['"更换员工"', '/pages/salary/settle?employeeId=e1', (page) => topPage(page).getByRole('button', { name: '更换员工' })],
+    ['the salary history\'s year chips', '/pages/salary/history?employeeId=e1', (page) => topPage(page).getByRole('group', { name: '年份' }).getByRole('button')],
+    // the box a check mark sits in takes the tap
+    ['the payroll\'s check boxes', '/pages/salary/list', (page) => topPage(page).getByRole('checkbox').locator('xpath=..').filter({ visible: true })],
   ]
   for (const [what, address, find] of targets) {
     test(what, async ({ page }) => {

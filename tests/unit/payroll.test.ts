@@ -6,9 +6,9 @@ import {
   payrollEntries,
   payrollEntry,
   selectEntries,
-  stepMonth,
   tabCounts,
 } from '@/pages/salary/payroll'
+import { stepMonth } from '@/utils/dates'
 import type { SalaryRecord } from '@/utils/records'
 import { employee, salary } from '../fixtures/factories'
 

@@ -1,6 +1,6 @@
 // One worker's salary records: the totals, the year and status filters and the month groups.
 // Amounts are the history's shown amount of each record, summed in cents.
-import { findLabel, PAYROLL_STATUS, SALARY_STATUS, SALARY_TYPE, salaryPaymentMethod, type Label } from '@/domain/labels'
+import { filterTabs, findLabel, PAYROLL_STATUS, SALARY_STATUS, SALARY_TYPE, salaryPaymentMethod, type Label } from '@/domain/labels'
 import { historyShownCents, wagePaymentCents } from '@/domain/wages'
 import { dayOf, formatMonth, weekdayOf } from '@/utils/dates'
 import { fromCents, parseAmount, toCents } from '@/utils/money'
@@ -11,12 +11,7 @@ type Salary = Readonly<SalaryRecord>
 export type StatusChip = 'all' | 'paid' | 'partial' | 'unpaid'
 export type YearChip = 'all' | number
 
-export const STATUS_CHIPS: readonly { value: StatusChip; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '📊' },
-  { value: 'paid', label: '已发放', icon: '✅' },
-  { value: 'partial', label: '部分发放', icon: '⚡' },
-  { value: 'unpaid', label: '未发放', icon: '⏳' },
-]
+export const STATUS_CHIPS = filterTabs<Exclude<StatusChip, 'all'>>('📊', PAYROLL_STATUS, ['paid', 'partial', 'unpaid'])
 
 /** A stored status as the history shows it; a missing or unknown one reads "✅ 已发放". */
 export function historyStatus(value: unknown): Label {

@@ -1,8 +1,8 @@
 // The month's payroll: each active worker's month as the wage rule reckons it, the tabs, the
 // search and the totals, from plain records. Every figure is summed in cents.
-import { salaryPaymentMethod } from '@/domain/labels'
+import { filterTabs, PAYROLL_STATUS_SHORT, salaryPaymentMethod } from '@/domain/labels'
 import { readWageMonth, wageMonthByEmployee, workerMonthWage, type WageStatus } from '@/domain/wages'
-import { addMonths, defaultFormDay, formatDate, monthOfMoment, wageMonth, type DayText, type WageMonth } from '@/utils/dates'
+import { defaultFormDay, formatDate, monthOfMoment, wageMonth, type DayText, type WageMonth } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import type { Employee, SalaryRecord } from '@/utils/records'
 
@@ -11,12 +11,7 @@ type Salary = Readonly<SalaryRecord>
 export type PayrollStatus = WageStatus
 export type PayrollTab = 'all' | PayrollStatus
 
-export const PAYROLL_TABS: readonly { value: PayrollTab; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '👥' },
-  { value: 'unpaid', label: '未发', icon: '⏳' },
-  { value: 'partial', label: '部分发放', icon: '⚡' },
-  { value: 'paid', label: '已发', icon: '✅' },
-]
+export const PAYROLL_TABS = filterTabs<PayrollStatus>('👥', PAYROLL_STATUS_SHORT)
 
 /** One line under "已发记录". */
 export interface PaymentLine {
@@ -129,9 +124,4 @@ export function currentMonth(now: Date): WageMonth {
  */
 export function formOpening(now: Date, month: unknown): { settleMonth: WageMonth; payDate: DayText } {
   return { settleMonth: readWageMonth(month) ?? currentMonth(now), payDate: defaultFormDay(now) }
-}
-
-/** The month n months on (back when negative): January minus one is December of the year before. */
-export function stepMonth(month: string, n: number): WageMonth {
-  return wageMonth(addMonths({ year: Number(month.slice(0, 4)), month: Number(month.slice(5, 7)) }, n))
 }
