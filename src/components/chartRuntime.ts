@@ -1,10 +1,11 @@
-// The chart library, fetched as its own chunk the first time a chart is shown: the core with
-// the line chart and only the pieces it draws with.
-import { init, use } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import { GridSimpleComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
+// The chart library, fetched as its own chunk the first time a chart is shown.
+import uPlot from 'uplot'
 
-use([LineChart, GridSimpleComponent, LegendPlainComponent, TooltipComponent, CanvasRenderer])
+/** Draws the chart into `root`, its lines curved without overshooting past a point's value. */
+export function drawLineChart(root: HTMLElement, options: uPlot.Options, data: uPlot.AlignedData): uPlot {
+  const curve = uPlot.paths.spline?.()
+  const series = options.series.map((s, i) => (i === 0 ? s : { ...s, paths: curve }))
+  return new uPlot({ ...options, series }, data, root)
+}
 
-export { init }
+export type LineChart = uPlot

@@ -157,6 +157,11 @@ test.describe('statistics overview', () => {
     expect(points[10]).toBe('5月：收入¥1,000.00，支出¥20.00，利润¥980.00')
     expect(points[11]).toBe('6月：收入¥150.00，支出¥740.50，利润¥-590.50')
     await expect(o.root.locator('#trendLineChart canvas')).toHaveCount(1)
+    // a tap on the last month shows its three figures beside the point
+    await o.trendChart().scrollIntoViewIfNeeded()
+    const chart = (await o.trendChart().boundingBox())!
+    await page.touchscreen.tap(chart.x + chart.width - 20, chart.y + chart.height / 2)
+    for (const figure of ['收入¥150.00', '支出¥740.50', '利润¥-590.50']) await expect(o.trendChart().getByText(figure, { exact: true })).toBeVisible()
 
     await o.trendMode('周').click()
     await expect(o.trendMode('周')).toHaveAttribute('aria-selected', 'true')
