@@ -4,7 +4,7 @@
 // months or weeks) in a single pass each, with the period's expense categories and each
 // project's profit along the way.
 import { WORK_DAYS_PER_MONTH, isWageCost, wageCostCents } from '@/domain/wages'
-import { toCents } from '@/utils/money'
+import { storedCents, toCents } from '@/utils/money'
 import type { Employee, IncomeExpenseRecord, Project, SalaryRecord } from '@/utils/records'
 import { addDays, addMonths, dayOfNumber, localDay, monthOfMoment, storedDayNumber, type DayText } from '@/utils/dates'
 import { calculateChange, type DayRange } from './periods'
@@ -109,7 +109,7 @@ export function scanBooks(
     const type = r.recordType
     const income = type === 'income'
     if (!income && type !== 'expense') continue
-    const cents = toCents(r.amount)
+    const cents = storedCents(r.amount)
     const projectId = r.projectId
     if (typeof projectId === 'string') {
       const profit = profits.get(projectId)
