@@ -187,4 +187,19 @@ test.describe('payroll list', () => {
     await expect(list.card('张建军')).toContainText('已发放')
     await expect(list.overview()).toContainText('¥1,000.00')
   })
+
+  test('at 360 px with text set 130 % large, every tab shows its whole label', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    const list = await open(page)
+    await expect(list.tab('部分发放')).toBeVisible()
+    // every size in the page scaled, as a phone's text setting does
+    await list.root().evaluate((root) => {
+      const sizes = [...root.querySelectorAll<HTMLElement>('*')].map((el) => [el, parseFloat(getComputedStyle(el).fontSize)] as const)
+      for (const [el, size] of sizes) el.style.fontSize = `${size * 1.3}px`
+    })
+    const cut = await list.root().getByRole('tab').evaluateAll((tabs) =>
+      tabs.flatMap((tab) => [...tab.querySelectorAll<HTMLElement>('*')].filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > tab.getBoundingClientRect().right + 0.5).map((el) => el.textContent)),
+    )
+    expect(cut).toEqual([])
+  })
 })
