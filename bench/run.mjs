@@ -6,9 +6,10 @@
 // stringify of its collection; an export and a replace-import of the whole books against one
 // stringify plus one parse of them.
 //
-//   node bench/run.mjs [crew] [large]     (after a build; npm run bench does both)
+//   node bench/run.mjs [crew] [large]     (after `vite build --mode bench --outDir dist-bench`;
+//                                         npm run bench does both)
 //
-// BENCH_DIST   the build folder (default dist)
+// BENCH_DIST   the build folder (default dist-bench: the build for users has no handle on the store)
 // BENCH_RUNS   measured runs per figure (default 5; one warm-up run comes before them)
 // BENCH_END    the last day of the generated books, YYYY-MM-DD
 // BENCH_TIMEOUT_S how long a screen may take to be drawn before the run fails (default 120)
@@ -24,7 +25,7 @@ import { chromiumArgs, chromiumPath } from '../tests/chromium.mjs'
 import { DEFAULT_END, SET_NAMES, generateBooks } from './generate.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist')
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-bench')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const WARM_UPS = 1
 const END = process.env.BENCH_END ?? DEFAULT_END
@@ -423,7 +424,7 @@ async function benchSet(browser, baseURL, setName) {
   /** One full load of an address: the app boots, reads IndexedDB into its mirror and draws. */
   async function load(address) {
     await page.goto(DOCUMENT_PAGE)
-    await page.goto(`/?bench#${address}`, { waitUntil: 'commit' })
+    await page.goto(`/#${address}`, { waitUntil: 'commit' })
     const path = address.split('?')[0]
     return withTimeout(page.evaluate(markSeen, `brickvane:drawn:${path}`), DRAW_TIMEOUT_MS, address)
   }
@@ -608,7 +609,7 @@ async function main() {
   try {
     await stat(join(DIST, 'index.html'))
   } catch {
-    throw new Error(`no build in ${DIST}: run vite build first (npm run bench does)`)
+    throw new Error(`no build in ${DIST}: run vite build --mode bench --outDir dist-bench first (npm run bench does)`)
   }
   const server = await serve(DIST)
   const baseURL = `http://127.0.0.1:${server.address().port}`

@@ -1,4 +1,5 @@
-import { log, logError } from './platform/log'
+import { log } from './platform/log'
+import { requestPersistence } from './platform/storage'
 import { runLaunchSeed } from './store'
 
 /** The application object: its launch, show and hide steps. */
@@ -6,8 +7,7 @@ export const app = {
   onLaunch(): void {
     log('App Launch')
     runLaunchSeed()
-    // Ask the browser not to evict the books under storage pressure.
-    navigator.storage?.persist?.().catch((error: unknown) => logError('申请持久存储失败:', error))
+    requestPersistence()
   },
   onShow(): void {
     log('App Show')

@@ -1,13 +1,24 @@
 // The entry: the books are read from IndexedDB while the UI's code is fetched and evaluated,
 // so a cold start pays for the two side by side rather than one after the other.
-import { openStorage } from './platform/storage'
+import { openStorage, type StorageOptions } from './platform/storage'
 import './styles/theme.css'
 
-let commitFailed: (keys: string[], error: unknown) => void = () => {}
-const storage = openStorage({ onCommitError: (keys, error) => commitFailed(keys, error) })
+/** What the storage reports before the UI is there to show it is handed on once it is. */
+export type StorageEvents = Required<StorageOptions>
+let events: StorageEvents | null = null
+const early: ((to: StorageEvents) => void)[] = []
+const relay = <K extends keyof StorageEvents>(name: K) =>
+  ((...args: Parameters<StorageEvents[K]>) => {
+    const send = (to: StorageEvents) => (to[name] as (...a: Parameters<StorageEvents[K]>) => void)(...args)
+    if (events) send(events)
+    else early.push(send)
+  }) as StorageEvents[K]
+
+const storage = openStorage({ onCommitError: relay('onCommitError'), onPause: relay('onPause') })
 
 void import('./main').then(({ boot }) =>
-  boot(storage, (handler) => {
-    commitFailed = handler
+  boot(storage, (handlers) => {
+    events = handlers
+    for (const send of early.splice(0)) send(handlers)
   }),
 )

@@ -2,18 +2,23 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { app, watchVisibility } from './app'
 import { pages } from './pages'
-import type { PersistentStorage } from './platform/storage'
+import type { StorageEvents } from './boot'
+import {
+  commitFailureKind,
+  fallbackNoticeShown,
+  markFallbackNoticeShown,
+  type PersistentStorage,
+} from './platform/storage'
 import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, parseAddress, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
+import { shell } from './shellState'
 import * as store from './store'
-
-const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
 
 /** Once per browser: the books are in localStorage, which holds far less. */
 function notifyFallbackOnce() {
   log('存储使用 localStorage')
-  if (localStorage.getItem(FALLBACK_NOTICE)) return
+  if (fallbackNoticeShown()) return
   void firstPageDrawn.then(async () => {
     await confirm({
       title: '提示',
@@ -21,12 +26,33 @@ function notifyFallbackOnce() {
       confirmText: '知道了',
       showCancel: false,
     })
-    try {
-      localStorage.setItem(FALLBACK_NOTICE, '1')
-    } catch {
-      // a storage that refuses every write shows the notice again next time
-    }
+    markFallbackNoticeShown()
   })
+}
+
+const COMMIT_FAILURES = {
+  stale: ['数据已更新', '其他窗口刚刚修改了数据，这次的修改没有保存，以免覆盖较新的数据。已显示最新的数据，请重新操作。'],
+  closed: ['保存失败', '无法连接手机存储，最近的修改没有保存，已恢复为上次保存的内容。请关闭应用后重新打开。'],
+  quota: ['保存失败', '手机存储空间已满，最近的修改没有保存，已恢复为上次保存的内容。请清理手机空间后重试。'],
+  other: ['保存失败', '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。'],
+} as const
+
+// One failure often fails the commits right behind it too (the history entry of a step): one dialog says it.
+let telling = false
+function notifyCommitFailed(_keys: string[], error: unknown) {
+  if (telling) return
+  telling = true
+  const [title, content] = COMMIT_FAILURES[commitFailureKind(error)]
+  void confirm({ title, content, confirmText: '知道了', showCancel: false }).then(() => {
+    telling = false
+    reshowTop()
+  })
+}
+
+/** Another tab replaces the books: this one waits, then shows them as they are now. */
+function notifyPaused(paused: boolean) {
+  shell.booksPaused = paused
+  if (!paused) reshowTop()
 }
 
 /** Once the first page is up: some entries of a document could not be read and were kept aside. */
@@ -42,15 +68,8 @@ function notifySetAside(notice: store.SetAsideNotice) {
   )
 }
 
-export async function boot(opening: Promise<PersistentStorage>, onCommitError: (handler: () => void) => void) {
-  onCommitError(() => {
-    void confirm({
-      title: '保存失败',
-      content: '最近的修改没有保存到手机存储（存储空间可能已满），已恢复为上次保存的内容。请清理手机空间后重试。',
-      confirmText: '知道了',
-      showCancel: false,
-    }).then(reshowTop)
-  })
+export async function boot(opening: Promise<PersistentStorage>, listen: (handlers: StorageEvents) => void) {
+  listen({ onCommitError: notifyCommitFailed, onPause: notifyPaused })
   store.onSetAside(notifySetAside)
   // The code of the screen the address names is fetched while the books are still being read,
   // rather than after them: a cold start then waits for one of the two, not for both in turn.
@@ -58,8 +77,8 @@ export async function boot(opening: Promise<PersistentStorage>, onCommitError: (
   void (pages.find((def) => def.path === named) ?? pages[0]).load().catch(() => {})
   const storage = await opening
   store.useStorage(storage)
-  if (new URLSearchParams(location.search).has('bench')) {
-    // The benchmark measures saves through the store itself.
+  if (import.meta.env.MODE === 'bench') {
+    // The benchmark's build only: it measures saves and backups through the store itself.
     Object.assign(window, { __brickvane: { store, flush: () => storage.flush() } })
   }
   app.onLaunch()

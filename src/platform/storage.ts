@@ -15,17 +15,41 @@ export interface PersistentStorage extends KeyValueStorage {
   flush(): Promise<void>
   /** How many commits have failed since the storage was opened. */
   readonly commitFailures: number
+  /** The cause of the latest failed commit. */
+  readonly lastFailure: unknown
+  /** Runs a step that replaces the books while no other tab writes (see IndexedDbStorage). */
+  runExclusive<R>(step: () => Promise<R>): Promise<R>
 }
 
 export interface StorageOptions {
   /** Called when a commit failed after its set had returned; the mirror is already put back. */
   onCommitError?: (keys: string[], error: unknown) => void
+  /**
+   * Another tab started (true) or ended (false) a step that replaces the books (an import, a
+   * wipe); in between this tab writes nothing, and at the end it has read the books again.
+   */
+  onPause?: (paused: boolean) => void
 }
 
 export const DB_NAME = 'brickvane'
 export const DB_VERSION = 1
 export const STORE_NAME = 'kv'
 export const CHANNEL_NAME = 'brickvane'
+/**
+ * An entry of "kv" beside the books, never in the mirror: the count of commits. A commit
+ * checks it inside its own transaction, so a tab writing from a stale copy is refused.
+ */
+export const VERSION_KEY = 'booksVersion'
+/** The Web Lock held by a tab while it replaces the books; other tabs wait for its end. */
+export const BOOKS_LOCK = 'brickvane-books'
+
+/** A commit refused because another tab has written the books since this tab read them. */
+export class StaleBooksError extends Error {
+  constructor() {
+    super('数据已在其他窗口中更改')
+    this.name = 'StaleBooksError'
+  }
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -46,19 +70,32 @@ function openDatabase(): Promise<IDBDatabase> {
   })
 }
 
-async function readAll(db: IDBDatabase): Promise<Map<string, string>> {
+const versionOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+async function readAll(db: IDBDatabase): Promise<{ entries: Map<string, string>; version: number }> {
   const tx = db.transaction(STORE_NAME, 'readonly')
   const store = tx.objectStore(STORE_NAME)
   const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())])
   const entries = new Map<string, string>()
+  let version = 0
   keys.forEach((key, i) => {
-    if (typeof key === 'string' && typeof values[i] === 'string') entries.set(key, values[i] as string)
+    if (key === VERSION_KEY) version = versionOf(values[i])
+    else if (typeof key === 'string' && typeof values[i] === 'string') entries.set(key, values[i] as string)
   })
-  return entries
+  return { entries, version }
 }
+
+const locks = (): LockManager | undefined => (typeof navigator === 'undefined' ? undefined : navigator.locks)
 
 /** A set or a removal (null) waiting for its commit. */
 type Pending = Map<string, string | null>
+
+interface ChannelMessage {
+  key?: unknown
+  keys?: unknown
+  version?: unknown
+  busy?: unknown
+}
 
 class IndexedDbStorage implements PersistentStorage {
   readonly engine = 'indexeddb' as const
@@ -66,20 +103,27 @@ class IndexedDbStorage implements PersistentStorage {
   private inFlight: Promise<void> | null = null
   private committed: Map<string, string>
   private channel: BroadcastChannel | null = null
+  private db: IDBDatabase | null
+  /** Inside this tab's own exclusive step: a stale commit is the step's to handle, not a dialog's. */
+  private exclusive = 0
+  /** While another tab replaces the books: commits wait for this. */
+  private paused: Promise<void> | null = null
+  private resume: (() => void) | null = null
   commitFailures = 0
+  lastFailure: unknown = null
 
   constructor(
-    private db: IDBDatabase,
+    db: IDBDatabase,
     private mirror: Map<string, string>,
+    private version: number,
     private options: StorageOptions,
   ) {
+    this.db = db
+    this.watchClose(db)
     this.committed = new Map(mirror)
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(CHANNEL_NAME)
-      this.channel.onmessage = (event) => {
-        const key = (event.data as { key?: unknown } | null)?.key
-        if (typeof key === 'string') void this.takeExternal(key)
-      }
+      this.channel.onmessage = (event) => this.onMessage((event.data ?? {}) as ChannelMessage)
     }
   }
 
@@ -102,6 +146,29 @@ class IndexedDbStorage implements PersistentStorage {
     return (this.inFlight ?? Promise.resolve()).then(() => this.flush())
   }
 
+  /**
+   * Runs a step that replaces the books with the other tabs paused: they hold back their
+   * commits until it ends, then read the books again. The step starts from the books as
+   * stored now, and everything it wrote is committed before the others go on.
+   */
+  async runExclusive<R>(step: () => Promise<R>): Promise<R> {
+    const body = async () => {
+      this.exclusive++
+      this.channel?.postMessage({ busy: true })
+      try {
+        await this.flush()
+        await this.catchUp()
+        return await step()
+      } finally {
+        await this.flush()
+        this.exclusive--
+        this.channel?.postMessage({ busy: false })
+      }
+    }
+    const manager = locks()
+    return manager ? manager.request(BOOKS_LOCK, body) : body()
+  }
+
   private queue(key: string, value: string | null): void {
     // Pending puts of one key coalesce: only the latest text is worth committing.
     this.pending.delete(key)
@@ -111,6 +178,7 @@ class IndexedDbStorage implements PersistentStorage {
 
   private async commitLoop(): Promise<void> {
     while (this.pending.size > 0) {
+      if (this.paused && this.exclusive === 0) await this.paused
       const batch = this.pending
       this.pending = new Map()
       await this.commit(batch)
@@ -118,34 +186,96 @@ class IndexedDbStorage implements PersistentStorage {
     this.inFlight = null
   }
 
-  private commit(batch: Pending): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let tx: IDBTransaction
-      const fail = (error: unknown) => {
-        this.revert(batch, error)
-        resolve()
+  private watchClose(db: IDBDatabase): void {
+    // The browser closes a connection on its own (storage cleared, a crash of its back end).
+    db.onclose = () => {
+      if (this.db === db) this.db = null
+    }
+  }
+
+  /** The open connection; a closed one is opened again, once per call. */
+  private async connection(reopen = false): Promise<IDBDatabase> {
+    if (this.db && !reopen) return this.db
+    try {
+      this.db?.close()
+    } catch {
+      // already closed
+    }
+    this.db = null
+    const db = await openDatabase()
+    this.watchClose(db)
+    this.db = db
+    log('已重新连接手机存储')
+    return db
+  }
+
+  private async commit(batch: Pending): Promise<void> {
+    let outcome: 'done' | 'closed' | unknown
+    try {
+      outcome = await this.commitOnce(await this.connection(), batch)
+    } catch (error) {
+      // No connection could be opened: the same as one that was closed.
+      logError('连接手机存储失败:', error)
+      outcome = 'closed'
+    }
+    if (outcome === 'closed') {
+      try {
+        outcome = await this.commitOnce(await this.connection(true), batch)
+      } catch (error) {
+        // Opening again failed too: what the user must hear of is the lost connection.
+        logError('重新连接手机存储失败:', error)
       }
+    }
+    if (outcome === 'done') return
+    if (outcome instanceof StaleBooksError) await this.takeStale(batch, outcome)
+    else this.revert(batch, outcome === 'closed' ? new DOMException('连接已关闭', 'InvalidStateError') : outcome)
+  }
+
+  /** One transaction: the version check first, then every put; any failure aborts all of it. */
+  private commitOnce(db: IDBDatabase, batch: Pending): Promise<'done' | 'closed' | unknown> {
+    return new Promise((resolve) => {
+      let tx: IDBTransaction
       try {
         // Strict: "complete" only once the data is on disk, so a killed browser keeps the save.
-        tx = this.db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' })
+        tx = db.transaction(STORE_NAME, 'readwrite', { durability: 'strict' })
+      } catch (error) {
+        resolve(error instanceof DOMException && error.name === 'InvalidStateError' ? 'closed' : error)
+        return
+      }
+      const expected = this.version
+      let cause: unknown = null
+      const abort = (error: unknown) => {
+        cause ??= error
+        try {
+          tx.abort()
+        } catch {
+          // already finished
+        }
+      }
+      try {
         const store = tx.objectStore(STORE_NAME)
+        const check = store.get(VERSION_KEY)
+        check.onsuccess = () => {
+          if (versionOf(check.result) !== expected) abort(new StaleBooksError())
+        }
         for (const [key, value] of batch) {
           if (value === null) store.delete(key)
           else store.put(value, key)
         }
+        store.put(expected + 1, VERSION_KEY)
       } catch (error) {
-        fail(error)
-        return
+        abort(error)
       }
       tx.oncomplete = () => {
+        this.version = expected + 1
         for (const [key, value] of batch) {
           if (value === null) this.committed.delete(key)
           else this.committed.set(key, value)
-          this.channel?.postMessage({ key })
         }
-        resolve()
+        for (const key of batch.keys()) this.channel?.postMessage({ key, keys: [...batch.keys()], version: this.version })
+        resolve('done')
       }
-      tx.onabort = () => fail(tx.error ?? new DOMException('Transaction aborted', 'AbortError'))
+      tx.onabort = () => resolve(cause ?? tx.error ?? new DOMException('Transaction aborted', 'AbortError'))
     })
   }
 
@@ -160,25 +290,111 @@ class IndexedDbStorage implements PersistentStorage {
       else this.mirror.set(key, last)
       keys.push(key)
     }
-    this.commitFailures++
-    logError('存储提交失败:', keys, error)
-    this.options.onCommitError?.(keys, error)
+    this.fail(keys, error)
   }
 
-  private async takeExternal(key: string): Promise<void> {
+  private fail(keys: string[], error: unknown): void {
+    this.commitFailures++
+    this.lastFailure = error
+    logError('存储提交失败:', keys, error)
+    if (!(error instanceof StaleBooksError && this.exclusive > 0)) this.options.onCommitError?.(keys, error)
+  }
+
+  /**
+   * Another tab wrote the books since this tab read them: what this tab meant to write was
+   * based on an old copy, so it is dropped (with anything queued after it) and the books are
+   * read again whole.
+   */
+  private async takeStale(batch: Pending, error: StaleBooksError): Promise<void> {
+    this.pending.clear()
+    await this.readAgain()
+    this.fail([...batch.keys()], error)
+  }
+
+  /** Replaces the mirror by what is stored now. */
+  private async readAgain(): Promise<void> {
     try {
-      const tx = this.db.transaction(STORE_NAME, 'readonly')
-      const value = await request(tx.objectStore(STORE_NAME).get(key))
-      if (this.pending.has(key)) return // our own newer set wins
-      if (typeof value === 'string') {
-        this.mirror.set(key, value)
-        this.committed.set(key, value)
-      } else {
-        this.mirror.delete(key)
-        this.committed.delete(key)
-      }
+      const { entries, version } = await readAll(await this.connection())
+      this.mirror.clear()
+      for (const [key, value] of entries) this.mirror.set(key, value)
+      this.committed = new Map(entries)
+      this.version = version
     } catch (error) {
-      logError('读取其他窗口的修改失败:', key, error)
+      logError('重新读取数据失败:', error)
+    }
+  }
+
+  /** Reads the books again when another tab has committed since this tab last heard of it. */
+  private async catchUp(): Promise<void> {
+    try {
+      const tx = (await this.connection()).transaction(STORE_NAME, 'readonly')
+      const stored = versionOf(await request(tx.objectStore(STORE_NAME).get(VERSION_KEY)))
+      if (stored !== this.version) await this.readAgain()
+    } catch (error) {
+      logError('读取数据版本失败:', error)
+    }
+  }
+
+  private onMessage(message: ChannelMessage): void {
+    if (message.busy === true) this.pause()
+    else if (message.busy === false) void this.unpause()
+    else if (typeof message.key === 'string') {
+      const keys = Array.isArray(message.keys) ? message.keys.filter((k): k is string => typeof k === 'string') : [message.key]
+      const version = typeof message.version === 'number' ? message.version : null
+      // One commit of several keys is announced once per key: the first message reads them all.
+      if (version !== null && version <= this.version) return
+      void this.takeExternal(keys, version)
+    }
+  }
+
+  private pause(): void {
+    if (this.paused) return
+    this.paused = new Promise((resolve) => (this.resume = resolve))
+    this.options.onPause?.(true)
+    // The other tab's lock ends with its step, also when that tab is closed or killed midway.
+    void locks()?.request(BOOKS_LOCK, () => this.unpause())
+  }
+
+  private async unpause(): Promise<void> {
+    if (!this.paused) return
+    const resume = this.resume
+    this.paused = null
+    this.resume = null
+    const before = this.version
+    const held = new Map(this.pending)
+    await this.readAgain()
+    if (this.version !== before && held.size > 0) {
+      // Writes held back during the other tab's step were made from the books before it.
+      this.pending.clear()
+      this.fail([...held.keys()], new StaleBooksError())
+    } else {
+      for (const [key, value] of held) {
+        if (value === null) this.mirror.delete(key)
+        else this.mirror.set(key, value)
+      }
+    }
+    resume?.()
+    this.options.onPause?.(false)
+  }
+
+  private async takeExternal(keys: string[], version: number | null): Promise<void> {
+    try {
+      const store = (await this.connection()).transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME)
+      const [values, stored] = await Promise.all([Promise.all(keys.map((key) => request(store.get(key)))), request(store.get(VERSION_KEY))])
+      keys.forEach((key, i) => {
+        if (this.pending.has(key)) return // our own newer set wins
+        const value = values[i]
+        if (typeof value === 'string') {
+          this.mirror.set(key, value)
+          this.committed.set(key, value)
+        } else {
+          this.mirror.delete(key)
+          this.committed.delete(key)
+        }
+      })
+      if (version !== null) this.version = Math.max(this.version, versionOf(stored))
+    } catch (error) {
+      logError('读取其他窗口的修改失败:', keys, error)
     }
   }
 }
@@ -187,6 +403,10 @@ class LocalStorageEngine implements PersistentStorage {
   readonly engine = 'localstorage' as const
   // localStorage fails synchronously, inside setItem, never later.
   readonly commitFailures = 0
+  readonly lastFailure = null
+  runExclusive<R>(step: () => Promise<R>): Promise<R> {
+    return step()
+  }
   getItem(key: string): string | null {
     return localStorage.getItem(key)
   }
@@ -209,11 +429,44 @@ export async function openStorage(options: StorageOptions = {}): Promise<Persist
   try {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB unavailable')
     const db = await openDatabase()
-    const mirror = await readAll(db)
-    return new IndexedDbStorage(db, mirror, options)
+    const { entries, version } = await readAll(db)
+    return new IndexedDbStorage(db, entries, version, options)
   } catch (error) {
     log('IndexedDB 无法打开，改用 localStorage:', error)
     return new LocalStorageEngine()
+  }
+}
+
+/** What kind of failure a commit met, for the words the user is shown. */
+export function commitFailureKind(error: unknown): 'stale' | 'closed' | 'quota' | 'other' {
+  if (error instanceof StaleBooksError) return 'stale'
+  const name = error instanceof DOMException || error instanceof Error ? error.name : ''
+  if (name === 'InvalidStateError') return 'closed'
+  if (name === 'QuotaExceededError') return 'quota'
+  return 'other'
+}
+
+/** Asks the browser not to evict the books under storage pressure. */
+export function requestPersistence(): void {
+  navigator.storage?.persist?.().catch((error: unknown) => logError('申请持久存储失败:', error))
+}
+
+const FALLBACK_NOTICE = 'brickvane:fallbackNoticeShown'
+
+/** Whether this browser has shown the one-time notice that the books are in localStorage. */
+export function fallbackNoticeShown(): boolean {
+  try {
+    return localStorage.getItem(FALLBACK_NOTICE) !== null
+  } catch {
+    return false
+  }
+}
+
+export function markFallbackNoticeShown(): void {
+  try {
+    localStorage.setItem(FALLBACK_NOTICE, '1')
+  } catch {
+    // a storage that refuses every write shows the notice again next time
   }
 }
 

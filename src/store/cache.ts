@@ -1,4 +1,4 @@
-import { createMemoryStorage, type KeyValueStorage, type PersistentStorage } from '@/platform/storage'
+import { createMemoryStorage, StaleBooksError, type KeyValueStorage, type PersistentStorage } from '@/platform/storage'
 import { logError } from '@/platform/log'
 import type { StoredRecord } from '@/utils/records'
 import { STORAGE_KEYS } from './keys'
@@ -197,9 +197,16 @@ export function atomically<R>(step: () => R): R {
 
 /** The commit of the writes made so far failed; the app has already said so and put the books back. */
 export class CommitError extends Error {
-  constructor() {
+  /** The cause the storage gave (a full disk, a closed connection, another tab's newer books). */
+  readonly reason: unknown
+  constructor(reason: unknown = null) {
     super('保存到手机存储失败')
     this.name = 'CommitError'
+    this.reason = reason
+  }
+  /** Refused because another tab had written the books since this one read them. */
+  get stale(): boolean {
+    return this.reason instanceof StaleBooksError
   }
 }
 
@@ -212,7 +219,30 @@ export async function commitWrites(): Promise<void> {
   if (typeof persistent.flush !== 'function') return
   const before = persistent.commitFailures ?? 0
   await persistent.flush()
-  if ((persistent.commitFailures ?? 0) !== before) throw new CommitError()
+  if ((persistent.commitFailures ?? 0) !== before) throw new CommitError(persistent.lastFailure)
+}
+
+/**
+ * Runs a step that replaces the books (an import, a wipe, a restore) as the only writer: other
+ * tabs hold back their saves until it ends and then read the books again. The step starts
+ * from the books as stored now.
+ */
+export function exclusively<R>(step: () => Promise<R>): Promise<R> {
+  const persistent = storage as Partial<PersistentStorage>
+  return typeof persistent.runExclusive === 'function' ? persistent.runExclusive(step) : step()
+}
+
+/** The stored text of a key as it is, for a snapshot. */
+export function readText(key: string): string | null {
+  return storage.getItem(key)
+}
+
+/** Puts a stored text back as it was (null removes the key), through the journal of a step. */
+export function writeText(key: string, text: string | null): void {
+  if (journal && !journal.has(key)) journal.set(key, storage.getItem(key))
+  if (text === null) storage.removeItem(key)
+  else storage.setItem(key, text)
+  cache.delete(key)
 }
 
 /** Reads a plain JSON value stored under a key of its own ("tmpProjectId", "backup_history"). */

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { test, expect, openApp, readStored, storedDocument, navTitle, dialog, topPage } from './support'
+import { test, expect, openApp, readStored, storedDocument, navTitle, dialog, topPage, refuseCommits } from './support'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 
 /** Saves a project through the app's form; resolves once the form has gone back. */
@@ -30,14 +30,7 @@ test.describe('durability', () => {
   test('a failed commit shows the dialog and the books stay as they were', async ({ page }) => {
     await openApp(page)
     // From now on every write transaction aborts, as a full disk would make it.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-        const request = put.apply(this, args)
-        queueMicrotask(() => this.transaction.abort())
-        return request
-      }
-    })
+    await refuseCommits(page)
     await page.getByRole('button', { name: /新建项目/ }).click()
     await page.getByPlaceholder('请输入项目名称').fill('存不下的项目')
     await page.getByRole('button', { name: '创建项目' }).click()

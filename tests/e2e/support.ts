@@ -74,7 +74,10 @@ export async function seedBooks(page: Page, books: Books, { firstLaunchDone = tr
   await page.evaluate((e) => (window as unknown as { __kv: (m: string, e: unknown) => Promise<unknown> }).__kv('write', e), entries)
 }
 
-/** Every stored entry, parsed from its JSON text (raw text where it does not parse). */
+/**
+ * Every stored document, parsed from its JSON text (raw text where it does not parse); the
+ * storage's own count of commits ("booksVersion") is no document and is left out.
+ */
 export async function readStored(page: Page): Promise<Record<string, unknown>> {
   await page.evaluate(kvScript())
   const raw = (await page.evaluate(() =>
@@ -82,6 +85,7 @@ export async function readStored(page: Page): Promise<Record<string, unknown>> {
   )) as Record<string, string>
   const out: Record<string, unknown> = {}
   for (const [key, text] of Object.entries(raw)) {
+    if (key === 'booksVersion') continue
     try {
       out[key] = JSON.parse(text)
     } catch {
@@ -265,12 +269,16 @@ export function dialogWith(page: Page, text: string): Locator {
   return page.getByRole('dialog').filter({ hasText: text })
 }
 
-/** From now on every IndexedDB commit aborts after the write returned, as a full disk makes it. */
+/**
+ * From now on every commit of the books ("kv") aborts after the write returned, as a failing
+ * disk makes it; the snapshots' own database still takes its writes.
+ */
 export async function refuseCommits(page: Page): Promise<void> {
   await page.evaluate(() => {
     const put = IDBObjectStore.prototype.put
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
       const request = put.apply(this, args)
+      if (this.name !== 'kv') return request
       queueMicrotask(() => {
         // A transaction of several puts is aborted once.
         try {
