@@ -20,6 +20,7 @@ import {
   PROJECTS,
   SALARY_RECORDS,
   SETTINGS,
+  BOOK_KEYS,
   STORAGE_KEYS,
   defaultCategories,
   defaultSettings,
@@ -50,7 +51,7 @@ export function validateBackupData(data: Record<string, unknown>): void {
     const value = data[member]
     if (value === undefined || value === null) continue
     const valid = shape === 'collection' ? Array.isArray(value) && value.every(isPlainObject) : isPlainObject(value)
-    if (!valid) throw new Error(`备份中的${member}格式不正确`)
+    if (!valid) throw new Error(`备份中的${BACKUP_MEMBERS.find((m) => m.member === member)?.label ?? member}格式不正确`)
   }
 }
 
@@ -76,12 +77,12 @@ function restorableData(parsed: unknown): Record<string, unknown> {
 
 /** The `data` of a backup text, checked whole; throws the cause when it is not one. */
 export function parseBackup(text: string): Record<string, unknown> {
-  return backupData(JSON.parse(text))
+  return backupData(parseOnce(text))
 }
 
 /** The `data` a restore may write (see restorableData); throws the cause when there is none. */
 export function parseRestorable(text: string): Record<string, unknown> {
-  return restorableData(JSON.parse(text))
+  return dataWithIds(restorableData(parseOnce(text)))
 }
 
 export interface BackupPreview {
@@ -89,22 +90,100 @@ export interface BackupPreview {
   exportTime: unknown
   /** Records per collection the backup holds; absent when the backup lacks the collection. */
   counts: Partial<Record<CollectionMember, number>>
+  /** Records without an id per collection (they are given one on import). */
+  withoutId: Partial<Record<CollectionMember, number>>
+}
+
+// The last text read for the preview: the import that follows takes it without a second parse.
+let lastParsed: { text: string; parsed: unknown } | null = null
+function parseOnce(text: string): unknown {
+  if (lastParsed?.text === text) return lastParsed.parsed
+  const parsed: unknown = JSON.parse(text)
+  lastParsed = { text, parsed }
+  return parsed
 }
 
 /**
+ * Why a text cannot be imported, in the words the import view shows under the field; throws
+ * nothing. An empty string means it can be imported.
+ */
+export function refusalOf(text: string): string {
+  if (!text.trim()) return '内容是空的，没有可导入的数据'
+  let parsed: unknown
+  try {
+    parsed = parseOnce(text)
+  } catch {
+    // A backup cut short still starts as one.
+    return text.trimStart().startsWith('{') ? '备份数据不完整（可能没有复制全），请重新复制或改用备份文件' : '这不是备份数据：内容不是 JSON 格式'
+  }
+  if (!isPlainObject(parsed)) return '这不是备份数据：内容不是 JSON 对象'
+  if (!parsed.version) return '备份缺少版本号（version），不是本应用导出的备份'
+  if (!isPlainObject(parsed.data) || Object.keys(parsed.data).length === 0) return '备份缺少数据部分（data），不是本应用导出的备份'
+  try {
+    restorableData(parsed)
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error)
+  }
+  return ''
+}
+
+const hasId = (record: StoredRecord) => typeof record.id === 'string' && record.id !== ''
+
+/**
  * What the import view shows of a backup text: it needs a `version` and a restorable `data`.
- * Throws when the text is not such a backup.
+ * Throws the refusal (see refusalOf) when the text is not such a backup.
  */
 export function previewBackup(text: string): BackupPreview {
-  const parsed: unknown = JSON.parse(text)
-  if (!isPlainObject(parsed) || !parsed.version) throw new Error('无效的备份数据格式')
-  const data = restorableData(parsed)
+  const refusal = refusalOf(text)
+  if (refusal) throw new Error(refusal)
+  const parsed = parseOnce(text) as Record<string, unknown>
+  const data = parsed.data as Record<string, unknown>
   const counts: BackupPreview['counts'] = {}
+  const withoutId: BackupPreview['withoutId'] = {}
   for (const { member, shape } of BACKUP_MEMBERS) {
     const value = data[member]
-    if (shape === 'collection' && Array.isArray(value)) counts[member as CollectionMember] = value.length
+    if (shape !== 'collection' || !Array.isArray(value)) continue
+    counts[member as CollectionMember] = value.length
+    const missing = (value as StoredRecord[]).filter((record) => !hasId(record)).length
+    if (missing > 0) withoutId[member as CollectionMember] = missing
   }
-  return { version: String(parsed.version), exportTime: parsed.exportTime, counts }
+  return { version: String(parsed.version), exportTime: parsed.exportTime, counts, withoutId }
+}
+
+/** A short hash of a text (FNV-1a), for ids that a record gets from its content. */
+function contentHash(text: string): string {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i)
+    hash = Math.imul(hash, 0x01000193)
+  }
+  return (hash >>> 0).toString(36)
+}
+
+/**
+ * The backup's records, each with an id: one without (or with one that is not a text) gets
+ * an id made from its content, so merging the same backup twice still finds it the second time.
+ */
+function withIds(records: StoredRecord[]): StoredRecord[] {
+  if (records.every(hasId)) return records
+  const taken = new Set(records.filter(hasId).map((record) => record.id))
+  return records.map((record) => {
+    if (hasId(record)) return record
+    const base = `imp${contentHash(JSON.stringify(record))}`
+    let id = base
+    for (let n = 2; taken.has(id); n++) id = `${base}-${n}`
+    taken.add(id)
+    return { ...record, id }
+  })
+}
+
+/** The `data` of a backup with every collection's records given ids. */
+function dataWithIds(data: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...data }
+  for (const { member, shape } of BACKUP_MEMBERS) {
+    if (shape === 'collection' && Array.isArray(out[member])) out[member] = withIds(out[member] as StoredRecord[])
+  }
+  return out
 }
 
 /** Writes the members a backup holds over the stored documents (inside an all-or-nothing step). */
@@ -137,18 +216,110 @@ function unreadableNow(): string[] {
   return labels
 }
 
-/** How a record is told apart in a merge: by its id, or (without one) by its whole content. */
-function identity(record: StoredRecord): string {
-  return typeof record.id === 'string' ? `#${record.id}` : `{${JSON.stringify(record)}`
+/** Two stored values alike field by field (the order of fields does not matter). */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  if (Array.isArray(a)) return a.length === (b as unknown[]).length && a.every((v, i) => sameContent(v, (b as unknown[])[i]))
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameContent((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/** A record the merge kept as stored although the backup's differs. */
+export interface DifferingRecord {
+  member: CollectionMember
+  /** The collection's label ("项目", "收支记录", …). */
+  label: string
+  id: string
+  /** The record's name or title as stored, else its id. */
+  name: string
 }
 
 export interface MergeResult {
   /** Records taken from the backup, per collection it holds. */
   added: Partial<Record<CollectionMember, number>>
-  /** Records of the backup left out because the same record is already stored. */
+  /** Records of the backup left out because the very same record is already stored. */
   skipped: number
+  /** Records whose id is stored with other content: the stored one is kept. */
+  differing: DifferingRecord[]
+  /** Records of the backup that had no id and were given one. */
+  idsGiven: number
   /** Category names the backup brought that were missing. */
   categoriesAdded: number
+}
+
+function recordName(record: StoredRecord): string {
+  for (const field of ['name', 'title', 'employeeName']) {
+    const value = record[field]
+    if (typeof value === 'string' && value.trim()) return value
+  }
+  return String(record.id)
+}
+
+/**
+ * What a merge writes: stored records win; a backup record whose id is stored with other
+ * content is listed as differing; a category list or a settings document that was never the
+ * user's own (absent, or still the defaults, as after a wipe) gives way to the backup's.
+ */
+function planMerge(data: Record<string, unknown>, given: number): { result: MergeResult; writes: [string, unknown][] } {
+  const result: MergeResult = { added: {}, skipped: 0, differing: [], idsGiven: given, categoriesAdded: 0 }
+  const writes: [string, unknown][] = []
+  for (const { member, key, shape, label } of BACKUP_MEMBERS) {
+    if (shape !== 'collection') continue
+    const incoming = data[member]
+    if (!Array.isArray(incoming)) continue
+    const stored = readCollection<StoredRecord>(key)
+    const byId = new Map(stored.map((record) => [record.id, record]))
+    const additions: StoredRecord[] = []
+    const taken = new Set<string>()
+    for (const record of incoming as StoredRecord[]) {
+      const held = byId.get(record.id)
+      if (held === undefined) {
+        byId.set(record.id, record)
+        taken.add(record.id)
+        additions.push(record)
+      } else if (taken.has(record.id) || sameContent(held, record)) result.skipped++
+      else result.differing.push({ member: member as CollectionMember, label, id: record.id, name: recordName(held) })
+    }
+    result.added[member as CollectionMember] = additions.length
+    if (additions.length > 0) writes.push([key, stored.concat(additions)])
+  }
+
+  if (isPlainObject(data.categories)) {
+    const held = readParsed(CATEGORIES, 'object').value as Record<string, unknown> | null
+    const own = held !== null && !sameContent(held, defaultCategories())
+    const merged = (own ? copyCategories(held) : {}) as CategorySet
+    for (const [list, names] of Object.entries(data.categories)) {
+      if (!Array.isArray(names)) continue
+      const target = Array.isArray(merged[list]) ? merged[list] : (merged[list] = [])
+      for (const name of names) {
+        if (typeof name !== 'string' || target.includes(name)) continue
+        target.push(name)
+        if (own) result.categoriesAdded++
+      }
+    }
+    if (!own) for (const [list, names] of Object.entries(defaultCategories())) merged[list] ??= names
+    if (!own ? !sameContent(held, merged) : result.categoriesAdded > 0) writes.push([CATEGORIES, merged])
+  }
+
+  if (isPlainObject(data.settings)) {
+    const held = readParsed(SETTINGS, 'object').value as Record<string, unknown> | null
+    const own = held !== null && !sameContent(held, defaultSettings())
+    const merged = own ? { ...data.settings, ...held } : { ...defaultSettings(), ...data.settings }
+    if (!sameContent(held, merged)) writes.push([SETTINGS, merged])
+  }
+  return { result, writes }
+}
+
+/** Records of the backup's collections that had no id. */
+function missingIds(text: string): number {
+  try {
+    return Object.values(previewBackup(text).withoutId).reduce((sum, n) => sum + (n ?? 0), 0)
+  } catch {
+    return 0
+  }
 }
 
 export const backupManager = {
@@ -210,7 +381,7 @@ export const backupManager = {
     try {
       atomically(() => {
         setAsideUnreadable()
-        for (const key of STORAGE_KEYS) removeDocument(key)
+        for (const key of BOOK_KEYS) removeDocument(key)
         writeMembers(data)
       })
       return true
@@ -221,10 +392,8 @@ export const backupManager = {
   },
 
   /**
-   * Merge mode: everything stored stays. A backup record whose id is already stored (or that
-   * repeats one of its own) is skipped, so merging the same backup twice changes nothing the
-   * second time; missing category names are appended; stored settings win, the backup only
-   * fills fields that are missing. One all-or-nothing step; only documents that change are written.
+   * Merge mode: everything stored stays (see planMerge). Merging the same backup twice
+   * changes nothing the second time. One all-or-nothing step; only documents that change are written.
    */
   mergeAll(text: string): MergeResult {
     let data: Record<string, unknown>
@@ -235,49 +404,7 @@ export const backupManager = {
       throw new Error(IMPORT_FAILED)
     }
     try {
-      const result: MergeResult = { added: {}, skipped: 0, categoriesAdded: 0 }
-      const writes: [string, unknown][] = []
-      for (const { member, key, shape } of BACKUP_MEMBERS) {
-        if (shape !== 'collection') continue
-        const incoming = data[member]
-        if (!Array.isArray(incoming)) continue
-        const stored = readCollection<StoredRecord>(key)
-        const seen = new Set(stored.map(identity))
-        const additions: StoredRecord[] = []
-        for (const record of incoming as StoredRecord[]) {
-          const id = identity(record)
-          if (seen.has(id)) {
-            result.skipped++
-            continue
-          }
-          seen.add(id)
-          additions.push(record)
-        }
-        result.added[member as CollectionMember] = additions.length
-        if (additions.length > 0) writes.push([key, stored.concat(additions)])
-      }
-
-      if (isPlainObject(data.categories)) {
-        const held = readParsed(CATEGORIES, 'object').value as Record<string, unknown> | null
-        const merged: CategorySet = held ? copyCategories(held) : defaultCategories()
-        for (const [list, names] of Object.entries(data.categories)) {
-          if (!Array.isArray(names)) continue
-          const target = Array.isArray(merged[list]) ? merged[list] : (merged[list] = [])
-          for (const name of names) {
-            if (typeof name !== 'string' || target.includes(name)) continue
-            target.push(name)
-            result.categoriesAdded++
-          }
-        }
-        if (!held || result.categoriesAdded > 0) writes.push([CATEGORIES, merged])
-      }
-
-      if (isPlainObject(data.settings)) {
-        const held = readParsed(SETTINGS, 'object').value as Record<string, unknown> | null
-        const merged = { ...data.settings, ...(held ?? defaultSettings()) }
-        if (!held || Object.keys(merged).length !== Object.keys(held).length) writes.push([SETTINGS, merged])
-      }
-
+      const { result, writes } = planMerge(data, missingIds(text))
       atomically(() => {
         for (const [key, value] of writes) writeDocument(key, value)
       })
@@ -288,11 +415,16 @@ export const backupManager = {
     }
   },
 
-  /** Characters the seven documents take in storage now: what an export will about be made of. */
+  /** What mergeAll would do with the books as they are now, written nowhere (for the preview). */
+  previewMerge(text: string): MergeResult {
+    return planMerge(parseRestorable(text), missingIds(text)).result
+  },
+
+  /** Characters the documents of the books take in storage now: what an export will about be made of. */
   storedLength(): number {
     const storage = currentStorage()
     let length = 0
-    for (const key of STORAGE_KEYS) length += storage.getItem(key)?.length ?? 0
+    for (const key of BOOK_KEYS) length += storage.getItem(key)?.length ?? 0
     return length
   },
 
@@ -300,7 +432,7 @@ export const backupManager = {
     try {
       atomically(() => {
         setAsideUnreadable()
-        for (const key of STORAGE_KEYS) removeDocument(key)
+        for (const key of BOOK_KEYS) removeDocument(key)
       })
       return true
     } catch (error) {

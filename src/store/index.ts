@@ -5,6 +5,9 @@ export {
   currentStorage,
   atomically,
   commitWrites,
+  exclusively,
+  readText,
+  writeText,
   CommitError,
   onSetAside,
   unreadableKeys,
@@ -29,6 +32,7 @@ export {
   parseBackup,
   parseRestorable,
   previewBackup,
+  refusalOf,
   validateBackupData,
   BACKUP_MEMBERS,
   IMPORT_FAILED,
@@ -36,6 +40,17 @@ export {
   type BackupPreview,
   type CollectionMember,
   type MergeResult,
+  type DifferingRecord,
 } from './backup'
 export { runLaunchSeed } from './seed'
+export {
+  takeSnapshot,
+  listSnapshots,
+  readSnapshot,
+  restoreSnapshot,
+  useSnapshotBackend,
+  SNAPSHOTS_KEPT,
+  type SnapshotMeta,
+  type SnapshotReason,
+} from './snapshots'
 export { saveProjectStaff, saveEmployeeProjects } from './links'

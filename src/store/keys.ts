@@ -25,6 +25,15 @@ export const STORAGE_KEYS = [
   SETTINGS,
 ] as const
 
+/**
+ * Every document of the books: what a wipe removes, a replace import replaces and an
+ * automatic snapshot keeps. A new document of the books (a collection, a book-wide extra
+ * such as the recycle bin or the closed months) is added here, and only here.
+ */
+export const BOOK_KEYS: readonly string[] = [
+  ...STORAGE_KEYS,
+]
+
 export type CollectionKey =
   | typeof PROJECTS
   | typeof EMPLOYEES

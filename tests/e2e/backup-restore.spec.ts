@@ -166,6 +166,9 @@ test.describe('import', () => {
       await screen.paste(text)
       await expect(screen.preview().first()).toBeVisible()
       await expect(screen.mode('合并模式')).toBeChecked()
+      // The other phone's edit of p1 is named before anything is written.
+      await expect(screen.root().getByText('1 条内容不同，已保留本机版本', { exact: true })).toBeVisible()
+      await expect(screen.root().getByText('项目：本机的名字')).toBeVisible()
       await screen.importButton().click()
       await expect(dialog(page)).toContainText('合并模式将保留现有数据并添加新数据，确定要继续吗？')
       await dialogButton(page, '确认导入').click()
@@ -177,23 +180,32 @@ test.describe('import', () => {
       ['p1', '本机的名字'],
       ['p9', '新项目'],
     ])
-    await expect(screen.history().nth(1)).toContainText('成功合并导入 1 个项目，1 条已存在的记录未重复导入')
-    await expect(screen.history().first()).toContainText('成功合并导入 0 条新记录，2 条已存在的记录未重复导入')
+    await expect(screen.history().nth(1)).toContainText('成功合并导入 1 个项目，1 条内容不同，已保留本机版本')
+    await expect(screen.history().first()).toContainText('成功合并导入 0 条新记录，1 条已存在的记录未重复导入，1 条内容不同，已保留本机版本')
   })
 
-  test('refuses text that is no backup of this app, and imports nothing', async ({ page }) => {
+  test('refuses text that is no backup of this app, says why under the field, and imports nothing', async ({ page }) => {
     const toasts = await recordToasts(page)
     const screen = await open(page, books, `${BACKUP}?action=import`)
-    for (const text of [backupOf(books).slice(0, 300), JSON.stringify({ version: '2.0', data: { notes: [{ text: '别的应用' }] } })]) {
-      await screen.paste(text)
-      await expectToast(page, '数据格式错误', 'error')
+    const refusals: [string, 'paste' | 'file', string, string][] = [
+      ['a backup cut short', 'paste', backupOf(books).slice(0, 300), '备份数据不完整（可能没有复制全），请重新复制或改用备份文件'],
+      ["another app's JSON", 'paste', JSON.stringify({ version: '2.0', data: { notes: [{ text: '别的应用' }] } }), '备份中没有可导入的数据'],
+      ['a collection of the wrong shape', 'paste', backupOf({ projects: { p1: {} } }), '备份中的项目格式不正确'],
+      ['an empty file', 'file', '', '所选文件是空的，没有可导入的数据'],
+    ]
+    for (const [name, how, text, message] of refusals) {
+      if (how === 'paste') await screen.paste(text)
+      else await screen.chooseFile('空.json', text)
+      await expect(screen.refusal(), name).toHaveText(`⚠\uFE0F ${message}`)
       await expect(screen.preview()).toHaveCount(0)
+      await expect(screen.importButton()).toBeDisabled()
+      await screen.clearButton().click()
+      await expect(screen.refusal()).toHaveCount(0)
     }
-    await screen.importButton().click()
-    await expect(dialog(page)).toHaveCount(0)
-    await screen.clearButton().click()
     await expect(screen.pasteField()).toHaveValue('')
+    await expect(dialog(page)).toHaveCount(0)
     expect(booksOf(await readStored(page))).toEqual(booksOf(books))
+    expect(await toasts()).toContain('数据格式错误')
     expect(await toasts()).not.toContain('数据导入成功')
   })
 

@@ -74,7 +74,12 @@ test.describe('settings centre', () => {
     await row(page, '数据导出').click()
     const backup = new BackupScreen(page)
     await backup.expectCounts(0, 0, 0, 0)
-    await expect(backup.history()).toHaveCount(1)
+    // The wipe is in the history, above what was there, and its snapshot is offered.
+    await expect(backup.history()).toHaveCount(2)
+    await expect(backup.history().first()).toContainText('🗑\uFE0F 清空')
+    await expect(backup.history().first()).toContainText('成功清空前有 1 个项目、1 个员工、1 条记录、0 条工资记录')
+    await expect(backup.snapshots()).toHaveCount(1)
+    await expect(backup.snapshots().first()).toContainText('清空数据前')
 
     // The record form opened next offers the default lists again.
     await backButton(page).click()

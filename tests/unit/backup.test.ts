@@ -11,6 +11,7 @@ import {
   incomeExpenseManager,
   previewBackup,
   projectManager,
+  refusalOf,
   runLaunchSeed,
   salaryManager,
   settingsManager,
@@ -131,13 +132,14 @@ describe('export then replace-import', () => {
 
 describe('refused backups change nothing', () => {
   const backup = JSON.stringify({ version: '1.0.0', exportTime: '2026-03-01T00:00:00.000Z', data: { projects: [project({ id: 'new' })] } })
-  const cases: [string, string][] = [
-    ['a text cut short', backup.slice(0, Math.floor(backup.length / 2))],
-    ['a text that is not JSON', '项目备份'],
-    ["another app's JSON", JSON.stringify({ version: '3.2', data: { notes: [{ id: 1, text: 'x' }] } })],
-    ['a collection that is not an array of objects', JSON.stringify({ version: '1.0.0', data: { projects: [project({ id: 'new' })], employees: ['张三'] } })],
-    ['a collection that is an object', JSON.stringify({ version: '1.0.0', data: { customers: { c1: customer() } } })],
-    ['a document without data', JSON.stringify({ version: '1.0.0' })],
+  // Each refusal as the import view words it under the field.
+  const cases: [string, string, string][] = [
+    ['a text cut short', backup.slice(0, Math.floor(backup.length / 2)), '备份数据不完整（可能没有复制全），请重新复制或改用备份文件'],
+    ['a text that is not JSON', '项目备份', '这不是备份数据：内容不是 JSON 格式'],
+    ["another app's JSON", JSON.stringify({ version: '3.2', data: { notes: [{ id: 1, text: 'x' }] } }), '备份中没有可导入的数据'],
+    ['a collection that is not an array of objects', JSON.stringify({ version: '1.0.0', data: { projects: [project({ id: 'new' })], employees: ['张三'] } }), '备份中的员工格式不正确'],
+    ['a collection that is an object', JSON.stringify({ version: '1.0.0', data: { customers: { c1: customer() } } }), '备份中的客户格式不正确'],
+    ['a document without data', JSON.stringify({ version: '1.0.0' }), '备份缺少数据部分（data），不是本应用导出的备份'],
   ]
 
   it.each(cases.flatMap(([name, text]) => [['replace', name, text] as const, ['merge', name, text] as const]))(
@@ -151,17 +153,25 @@ describe('refused backups change nothing', () => {
     },
   )
 
-  it.each(cases)('the preview refuses %s', (_name, text) => {
-    expect(() => previewBackup(text)).toThrow()
+  it.each([
+    ...cases,
+    ['an empty text (an empty file)', '  \n', '内容是空的，没有可导入的数据'],
+    ['JSON that is a list', '[1,2]', '这不是备份数据：内容不是 JSON 对象'],
+    ['a backup without a version', JSON.stringify({ data: { projects: [] } }), '备份缺少版本号（version），不是本应用导出的备份'],
+  ])('the preview refuses %s, saying why', (_name, text, message) => {
+    expect(refusalOf(text)).toBe(message)
+    expect(() => previewBackup(text)).toThrow(message)
   })
 
   it('the preview needs a version, though the import alone does not', () => {
     const text = JSON.stringify({ data: { projects: [] } })
     expect(() => previewBackup(text)).toThrow()
+    expect(backupManager.importAll(text)).toBe(true)
     expect(previewBackup(JSON.stringify({ version: '1.0.0', exportTime: 'x', data: { projects: [], employees: [employee()] } }))).toEqual({
       version: '1.0.0',
       exportTime: 'x',
       counts: { projects: 0, employees: 1 },
+      withoutId: {},
     })
   })
 })
@@ -214,7 +224,13 @@ describe('merge', () => {
         settings: { currency: '$', darkMode: true },
       },
     })
-    expect(backupManager.mergeAll(backup)).toEqual({ added: { projects: 1, employees: 0 }, skipped: 2, categoriesAdded: 3 })
+    expect(backupManager.mergeAll(backup)).toEqual({
+      added: { projects: 1, employees: 0 },
+      skipped: 1,
+      differing: [{ member: 'projects', label: '项目', id: 'p1', name: '阳光花园' }],
+      idsGiven: 0,
+      categoriesAdded: 3,
+    })
     expect(projectManager.getAll().map((p) => [p.id, p.name])).toEqual([
       ['p1', '阳光花园'],
       ['p2', '新项目'],
@@ -222,6 +238,40 @@ describe('merge', () => {
     expect(employeeManager.getAll().map((e) => e.id)).toEqual(['e1'])
     expect(categoryManager.get()).toEqual({ income: ['工程款', '💰自定义', '预付款'], expense: ['材料费', '餐费'], salary: [], other: ['x'] })
     expect(settingsManager.get()).toEqual({ currency: '¥', dateFormat: 'YYYY年MM月DD日', reminderEnabled: false, darkMode: true })
+  })
+
+  const stored = project({ id: 'p1', name: '阳光花园', updateTime: '2026-02-01T00:00:00.000Z' })
+  const theirs = { version: '1.0.0', data: { settings: { currency: '$', dateFormat: 'YYYY-MM-DD', reminderEnabled: false }, categories: { income: ['工程款'], expense: ['人工费'], salary: ['奖金'] } } }
+  it.each([
+    ['same id, same content (fields in another order)', { projects: [stored] }, [Object.fromEntries(Object.entries(stored).reverse())], { skipped: 1, differing: 0, ids: ['p1'], given: 0 }],
+    ['same id, other content: the stored one is kept and named', { projects: [stored] }, [{ ...stored, name: '改过的名字', updateTime: '2026-03-01T00:00:00.000Z' }], { skipped: 0, differing: 1, ids: ['p1'], given: 0 }],
+    ['no id: it gets one, and the second merge finds it', {}, [{ name: '没有编号' }, { name: '没有编号' }, { name: '另一个', id: 7 }], { skipped: 0, differing: 0, ids: null, given: 3 }],
+  ])('%s', (_name, books, incoming, expected) => {
+    store({ ...books, isFirstLaunch: true })
+    const text = JSON.stringify({ version: '1.0.0', data: { projects: incoming } })
+    expect(previewBackup(text).withoutId).toEqual(expected.given ? { projects: expected.given } : {})
+    const result = backupManager.mergeAll(text)
+    expect([result.skipped, result.differing.length, result.idsGiven]).toEqual([expected.skipped, expected.differing, expected.given])
+    if (expected.differing) expect(result.differing[0]).toMatchObject({ label: '项目', name: '阳光花园' })
+    const projects = projectManager.getAll()
+    if (expected.ids) expect(projects).toEqual([stored])
+    else {
+      // Each opens by its id, and merging again adds nothing.
+      expect(projects.every((p) => typeof p.id === 'string' && projectManager.getById(p.id)?.name === p.name)).toBe(true)
+      expect(new Set(projects.map((p) => p.id)).size).toBe(3)
+      expect(backupManager.mergeAll(text).added).toEqual({ projects: 0 })
+    }
+  })
+
+  it.each([
+    ['after a wipe', () => backupManager.clearAll()],
+    ['after the first launch', () => (store(), runLaunchSeed())],
+  ])("takes the backup's settings and category lists over defaults nobody chose, %s", (_name, prepare) => {
+    store(typicalBook())
+    prepare()
+    backupManager.mergeAll(JSON.stringify(theirs))
+    expect(settingsManager.get()).toEqual(theirs.data.settings)
+    expect(categoryManager.get()).toEqual(theirs.data.categories)
   })
 
   it.each([
@@ -237,6 +287,16 @@ describe('merge', () => {
     expect(snapshot()).toEqual(once)
     expect(set).not.toHaveBeenCalled()
     expect(Object.values(result.added).every((n) => n === 0)).toBe(true)
+  })
+})
+
+describe('replace gives records without an id one', () => {
+  it('so each can be opened, and says how many', () => {
+    const text = JSON.stringify({ version: '1.0.0', data: { incomeExpenseRecords: [record({ id: 'r1' }), { ...record(), id: undefined, title: '无编号' }] } })
+    expect(previewBackup(text).withoutId).toEqual({ incomeExpenseRecords: 1 })
+    backupManager.replaceAll(text)
+    const given = incomeExpenseManager.getAll().find((r) => r.title === '无编号')
+    expect(given && incomeExpenseManager.getById(given.id)?.title).toBe('无编号')
   })
 })
 

@@ -1,6 +1,7 @@
 // The data management screen's history and texts.
 import { describe, expect, it } from 'vitest'
 import { backupFileName, importDetails, shownHistory, withEntry, type HistoryEntry } from '@/pages/settings/operationHistory'
+import type { BackupPreview, MergeResult } from '@/store'
 
 const entry = (n: number, time = `2026-11-${String(n).padStart(2, '0')}T01:00:00.000Z`): HistoryEntry => ({
   id: n,
@@ -32,20 +33,31 @@ describe('operation history', () => {
 })
 
 describe('import details', () => {
-  const preview = { version: '1.0.0', exportTime: '', counts: { projects: 2, employees: 0, incomeExpenseRecords: 5, salaryRecords: 9 } }
+  const preview: BackupPreview = { version: '1.0.0', exportTime: '', counts: { projects: 2, employees: 0, incomeExpenseRecords: 5, salaryRecords: 9 }, withoutId: {} }
+  const merge = (fields: Partial<MergeResult>): MergeResult => ({ added: {}, skipped: 0, differing: [], idsGiven: 0, categoriesAdded: 0, ...fields })
+  const differing = (n: number) => Array.from({ length: n }, (_, i) => ({ member: 'projects' as const, label: '项目', id: `p${i}`, name: `项目${i}` }))
   it.each([
     ['replace names what the backup held', 'replace' as const, undefined, '成功替换导入 2 个项目、5 条记录'],
-    ['merge names what it added', 'merge' as const, { added: { projects: 1, employees: 3 }, skipped: 0, categoriesAdded: 0 }, '成功合并导入 1 个项目、3 个员工'],
-    ['merge says what it left out', 'merge' as const, { added: { projects: 0 }, skipped: 7, categoriesAdded: 0 }, '成功合并导入 0 条新记录，7 条已存在的记录未重复导入'],
+    ['merge names what it added', 'merge' as const, merge({ added: { projects: 1, employees: 3 } }), '成功合并导入 1 个项目、3 个员工'],
+    ['merge says what it left out', 'merge' as const, merge({ added: { projects: 0 }, skipped: 7 }), '成功合并导入 0 条新记录，7 条已存在的记录未重复导入'],
     [
       'merge names salary records, customers and names it added beside the skipped ones',
       'merge' as const,
-      { added: { projects: 0, salaryRecords: 5, customers: 1 }, skipped: 2, categoriesAdded: 3 },
+      merge({ added: { projects: 0, salaryRecords: 5, customers: 1 }, skipped: 2, categoriesAdded: 3 }),
       '成功合并导入 5 条工资记录、1 个客户、3 个分类名称，2 条已存在的记录未重复导入',
     ],
+    [
+      'merge says which records it kept as stored and which got an id',
+      'merge' as const,
+      merge({ added: { projects: 1 }, differing: differing(2), idsGiven: 1 }),
+      '成功合并导入 1 个项目，2 条内容不同，已保留本机版本，1 条记录没有编号，已自动补上',
+    ],
+    ['merge of differing records only', 'merge' as const, merge({ added: { projects: 0 }, differing: differing(3) }), '成功合并导入 0 条新记录，3 条内容不同，已保留本机版本'],
+    ['replace says the ids it gave', 'replace' as const, undefined, '成功替换导入 2 个项目、5 条记录，4 条记录没有编号，已自动补上'],
     ['an empty backup ends after "导入 "', 'replace' as const, undefined, '成功替换导入 '],
   ])('%s', (name, mode, merged, expected) => {
-    const shown = name.startsWith('an empty') ? { ...preview, counts: { projects: 0, employees: 0, incomeExpenseRecords: 0 } } : preview
+    let shown = name.startsWith('an empty') ? { ...preview, counts: { projects: 0, employees: 0, incomeExpenseRecords: 0 } } : preview
+    if (name.includes('ids it gave')) shown = { ...preview, withoutId: { projects: 1, incomeExpenseRecords: 3 } }
     expect(importDetails(mode, shown, merged)).toBe(expected)
   })
 })

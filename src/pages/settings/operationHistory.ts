@@ -22,6 +22,14 @@ export function statusLabel(status: unknown): string {
   return STATUS_LABELS[String(status)] ?? String(status ?? '')
 }
 
+/** The kinds of steps the history records: the two of the backup screen, the wipe and a snapshot's restore. */
+export type HistoryType = 'export' | 'import' | 'clear' | 'restore'
+const TYPE_LABELS: Record<HistoryType, string> = { export: '📤 导出', import: '📥 导入', clear: '🗑\uFE0F 清空', restore: '🕘 恢复' }
+
+export function typeLabel(type: unknown): string {
+  return TYPE_LABELS[type as HistoryType] ?? TYPE_LABELS.import
+}
+
 function entries(stored: unknown): HistoryEntry[] {
   return Array.isArray(stored) ? stored.filter((e): e is HistoryEntry => typeof e === 'object' && e !== null) : []
 }
@@ -78,7 +86,10 @@ const MERGE_EXTRA: [CollectionMember, string][] = [
  * and how many records it left out because they were already there.
  */
 export function importDetails(mode: ImportMode, preview: BackupPreview, merged?: MergeResult): string {
-  if (mode === 'replace' || !merged) return `成功${modeWord(mode)}导入 ${importSummary(preview.counts)}`
+  if (mode === 'replace' || !merged) {
+    const given = Object.values(preview.withoutId ?? {}).reduce((sum, n) => sum + (n ?? 0), 0)
+    return `成功${modeWord(mode)}导入 ${importSummary(preview.counts)}${given > 0 ? `，${idsGivenLine(given)}` : ''}`
+  }
   const parts = [importSummary(merged.added)]
   for (const [member, unit] of MERGE_EXTRA) {
     const n = merged.added[member] ?? 0
@@ -86,9 +97,20 @@ export function importDetails(mode: ImportMode, preview: BackupPreview, merged?:
   }
   if (merged.categoriesAdded > 0) parts.push(`${merged.categoriesAdded} 个分类名称`)
   const summary = parts.filter(Boolean).join('、')
+  const leftOut = merged.skipped + merged.differing.length
   const skipped = merged.skipped > 0 ? `，${merged.skipped} 条已存在的记录未重复导入` : ''
-  return `成功合并导入 ${summary || (merged.skipped > 0 ? '0 条新记录' : '')}${skipped}`
+  return `成功合并导入 ${summary || (leftOut > 0 ? '0 条新记录' : '')}${skipped}${mergeNotes(merged)}`
 }
+
+/** What a merge did beyond adding: records kept as stored although the backup's differ, ids given. */
+export function mergeNotes(merged: Pick<MergeResult, 'differing' | 'idsGiven'>): string {
+  const differing = merged.differing.length > 0 ? `，${differingLine(merged.differing.length)}` : ''
+  const ids = merged.idsGiven > 0 ? `，${idsGivenLine(merged.idsGiven)}` : ''
+  return differing + ids
+}
+
+export const differingLine = (n: number) => `${n} 条内容不同，已保留本机版本`
+export const idsGivenLine = (n: number) => `${n} 条记录没有编号，已自动补上`
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

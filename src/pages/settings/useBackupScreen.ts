@@ -1,5 +1,5 @@
 // The data management screen's state and steps: the counts, the history, export and import.
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { toast, confirm } from '@/platform/feedback'
 import { log, logError } from '@/platform/log'
 import { onPageReload } from '@/platform/page'
@@ -10,13 +10,10 @@ import {
   CommitError,
   backupManager,
   commitWrites,
-  employeeManager,
-  incomeExpenseManager,
+  exclusively,
   previewBackup,
-  projectManager,
   readValue,
-  salaryManager,
-  writeValue,
+  refusalOf,
   type BackupPreview,
   type MergeResult,
 } from '@/store'
@@ -27,26 +24,36 @@ import {
   importDetails,
   modeWord,
   shownHistory,
-  withEntry,
   type BookCounts,
   type HistoryEntry,
   type ImportMode,
 } from './operationHistory'
-import { afterPaint, messageOf, startEntry } from './backupSteps'
+import { afterPaint, bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
+import { runDestructive, type StepProgress } from './destructiveStep'
 
 // How long the import's success stays before the screen shows the export view again.
 const BACK_TO_EXPORT_MS = 2000
 
-export function useBackupScreen() {
+/** `onBooksReplaced` runs after an import replaced or added to the books (the snapshot list changed). */
+export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const view = ref<'export' | 'import'>('export')
   const exporting = ref(false)
   const importing = ref(false)
   const reading = ref(false)
   const pasted = ref('')
-  /** A backup read from a file stands in for the pasted text (a big one would choke the text field). */
-  const file = shallowRef<{ name: string; size: number; text: string } | null>(null)
+  /**
+   * A backup read from a file, or pasted above about 1 MB, stands in for the text field's
+   * text: a text box with megabytes in it freezes a phone for many seconds.
+   */
+  const file = shallowRef<{ name: string; size: number; text: string; pasted?: boolean } | null>(null)
   const mode = ref<ImportMode>('merge')
   const preview = shallowRef<BackupPreview | null>(null)
+  /** Why the text cannot be imported, shown under the field until the text changes. */
+  const refusal = ref('')
+  /** In merge mode: what the merge would do with the books as they are now. */
+  const mergePlan = shallowRef<MergeResult | null>(null)
+  /** The progress of a step that replaces the books (its snapshot first). */
+  const step = shallowRef<StepProgress | null>(null)
   const history = shallowRef<HistoryEntry[]>([])
   const counts = ref<BookCounts>({ projects: 0, employees: 0, records: 0, salaries: 0 })
   const storedLength = ref(0)
@@ -61,12 +68,7 @@ export function useBackupScreen() {
   })
 
   function loadCounts() {
-    counts.value = {
-      projects: projectManager.viewAll().length,
-      employees: employeeManager.viewAll().length,
-      records: incomeExpenseManager.viewAll().length,
-      salaries: salaryManager.viewAll().length,
-    }
+    counts.value = bookCounts()
     storedLength.value = backupManager.storedLength()
   }
 
@@ -79,11 +81,7 @@ export function useBackupScreen() {
   }
 
   function addHistory(entry: HistoryEntry) {
-    try {
-      writeValue(BACKUP_HISTORY, withEntry(readValue<unknown>(BACKUP_HISTORY), entry))
-    } catch (error) {
-      logError('保存操作历史失败:', error)
-    }
+    recordEntry(entry)
     loadHistory()
   }
 
@@ -97,9 +95,9 @@ export function useBackupScreen() {
     return backupManager.exportAll()
   }
 
-  const busy = computed(() => exporting.value || importing.value || reading.value)
+  const busy = computed(() => exporting.value || importing.value || reading.value || step.value !== null)
   const progressLabel = computed(() =>
-    exporting.value ? '正在导出数据' : importing.value ? `正在${modeWord(mode.value)}导入数据` : reading.value ? '正在读取文件' : '',
+    step.value ? step.value.label : exporting.value ? '正在导出数据' : reading.value ? '正在读取文件' : '',
   )
 
   // ---- export -------------------------------------------------------------------------------
@@ -132,7 +130,7 @@ export function useBackupScreen() {
     } catch (error) {
       if (text === null) logError('数据导出失败:', error)
       entry.status = 'failed'
-      entry.details = `导出失败：${messageOf(error)}`
+      entry.details = `导出失败：${failureText(error)}`
       toast('导出失败', 'error')
       if (text !== null) manualCopy.value = { text }
     } finally {
@@ -161,7 +159,7 @@ export function useBackupScreen() {
     } catch (error) {
       logError('数据导出失败:', error)
       entry.status = 'failed'
-      entry.details = `导出失败：${messageOf(error)}`
+      entry.details = `导出失败：${failureText(error)}`
       toast('导出失败', 'error')
     } finally {
       exporting.value = false
@@ -172,23 +170,47 @@ export function useBackupScreen() {
   // ---- import -------------------------------------------------------------------------------
 
   const sourceText = computed(() => file.value?.text ?? pasted.value)
+  const canImport = computed(() => preview.value !== null && !busy.value)
+
+  function planMerge() {
+    mergePlan.value = null
+    if (!preview.value || mode.value !== 'merge') return
+    try {
+      mergePlan.value = backupManager.previewMerge(sourceText.value)
+    } catch (error) {
+      logError('合并预览失败:', error)
+    }
+  }
+  watch(mode, planMerge)
 
   /** Each change of the text checks it again; an empty one clears the preview silently. */
-  function revalidate(text: string) {
+  function revalidate(text: string, emptyRefusal = '') {
+    refusal.value = ''
     if (!text.trim()) {
       preview.value = null
+      refusal.value = emptyRefusal
+      planMerge()
       return
     }
     try {
       preview.value = previewBackup(text)
     } catch {
       preview.value = null
+      refusal.value = refusalOf(text)
       toast('数据格式错误', 'error')
     }
+    planMerge()
   }
 
   function onPasted(text: string) {
     pasted.value = text
+    revalidate(text)
+  }
+
+  /** A paste too large for the text field: kept as a file would be, never drawn. */
+  function onLargePaste(text: string) {
+    pasted.value = ''
+    file.value = { name: '粘贴的备份数据', size: text.length, text, pasted: true }
     revalidate(text)
   }
 
@@ -198,10 +220,11 @@ export function useBackupScreen() {
       const text = await readTextFile(chosen)
       pasted.value = ''
       file.value = { name: chosen.name, size: chosen.size, text }
-      revalidate(text)
+      revalidate(text, '所选文件是空的，没有可导入的数据')
     } catch (error) {
       logError('读取备份文件失败:', error)
       toast('无法读取该文件', 'error')
+      refusal.value = `无法读取该文件：${failureText(error)}`
     } finally {
       reading.value = false
     }
@@ -211,6 +234,8 @@ export function useBackupScreen() {
     pasted.value = ''
     file.value = null
     preview.value = null
+    refusal.value = ''
+    mergePlan.value = null
   }
 
   async function runImport() {
@@ -229,34 +254,45 @@ export function useBackupScreen() {
     importing.value = true
     const entry = startEntry('import')
     entry.details = `正在${modeWord(chosen)}导入数据...`
-    const fromFile = file.value?.name
+    const fromFile = file.value && !file.value.pasted ? file.value.name : undefined
     try {
-      await afterPaint()
       let merged: MergeResult | undefined
-      if (replace) backupManager.replaceAll(text)
-      else merged = backupManager.mergeAll(text)
-      // Done only once it is on disk.
-      await commitWrites()
-      entry.status = 'success'
-      entry.details = importDetails(chosen, shown, merged) + (fromFile ? `（文件 ${fromFile}）` : '')
+      const done = await runDestructive({
+        reason: replace ? '替换导入' : '合并导入',
+        label: `正在${modeWord(chosen)}导入数据`,
+        progress: (shown) => (step.value = shown),
+        write: () => {
+          if (replace) backupManager.replaceAll(text)
+          else merged = backupManager.mergeAll(text)
+        },
+        entry: () => ({
+          ...entry,
+          status: 'success',
+          details: importDetails(chosen, shown, merged) + (fromFile ? `（文件 ${fromFile}）` : ''),
+        }),
+      })
+      if (!done) return
+      loadHistory()
       clearImport()
       // A backup still offered for copying by hand would now be of the books before this import.
       manualCopy.value = null
       loadCounts()
+      onBooksReplaced()
       toast('数据导入成功', 'success', 2000)
       toExport = setTimeout(() => {
         if (alive) view.value = 'export'
       }, BACK_TO_EXPORT_MS)
     } catch (error) {
       entry.status = 'failed'
-      entry.details = `导入失败：${messageOf(error)}`
+      entry.details = `导入失败：${failureText(error)}`
       // A failed commit has already been told in its own dialog, with the books put back.
-      if (!(error instanceof CommitError)) toast('数据导入失败', 'error')
+      if (!(error instanceof CommitError) || error.stale) toast('数据导入失败', 'error')
       logError('数据导入失败:', error)
       loadCounts()
+      addHistory(entry)
+      planMerge()
     } finally {
       importing.value = false
-      addHistory(entry)
     }
   }
 
@@ -277,15 +313,22 @@ export function useBackupScreen() {
     file,
     mode,
     preview,
+    refusal,
+    mergePlan,
+    canImport,
     history,
     counts,
     manualCopy,
     busy,
+    step,
     progressLabel,
+    loadCounts,
+    loadHistory,
     estimatedChars,
     exportToClipboard,
     exportToFile,
     onPasted,
+    onLargePaste,
     onFileChosen,
     clearImport,
     runImport,

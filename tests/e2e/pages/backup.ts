@@ -28,6 +28,12 @@ export class BackupScreen {
   fileInput = () => this.root().locator('input[type="file"]')
   preview = () => this.root().getByRole('term')
   mode = (name: '合并模式' | '替换模式') => this.root().getByRole('radio', { name: new RegExp(name) })
+  /** The kept automatic snapshots, newest first. */
+  snapshots = () => this.root().getByRole('heading', { name: '🕘 自动快照' }).locator('xpath=following-sibling::ul[1]').getByRole('listitem')
+  restoreButton = (n = 0) => this.snapshots().nth(n).getByRole('button', { name: /^恢复/ })
+
+  /** The lasting line under the field that says why a text cannot be imported. */
+  refusal = () => this.root().getByRole('alert')
   importButton = () => this.root().getByRole('button', { name: /确认导入数据|导入中/ })
   clearButton = () => this.root().getByRole('button', { name: '🗑\uFE0F 清空数据' })
 
