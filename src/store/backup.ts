@@ -13,6 +13,7 @@ import {
 } from './cache'
 import { nowIso } from './collection'
 import {
+  ATTENDANCE_RECORDS,
   CATEGORIES,
   CUSTOMERS,
   EMPLOYEES,
@@ -38,6 +39,8 @@ export const BACKUP_MEMBERS: { member: BackupMember; key: string; shape: Shape; 
   { member: 'customers', key: CUSTOMERS, shape: 'collection', label: '客户' },
   { member: 'categories', key: CATEGORIES, shape: 'object', label: '分类' },
   { member: 'settings', key: SETTINGS, shape: 'object', label: '设置' },
+  // Members after the seven, in the order the backup writes them.
+  { member: 'attendanceRecords', key: ATTENDANCE_RECORDS, shape: 'collection', label: '记工记录' },
 ]
 
 export const BACKUP_VERSION = '1.0.0'
@@ -343,8 +346,11 @@ export const backupManager = {
         customers: collection(CUSTOMERS),
         categories: categories ? copyCategories(categories) : defaultCategories(),
         settings: settings ?? defaultSettings(),
-      },
+      } as Record<string, unknown>,
     }
+    // Books without work days give the original seven members, as before there were any.
+    const attendance = collection(ATTENDANCE_RECORDS)
+    if (attendance.length > 0) document.data.attendanceRecords = attendance
     const unreadable = unreadableNow()
     if (unreadable.length > 0) {
       throw new Error(`${unreadable.join('、')}数据无法读取，为免备份缺少数据，已停止导出`)

@@ -32,6 +32,7 @@ export const STORAGE_KEYS = [
  */
 export const BOOK_KEYS: readonly string[] = [
   ...STORAGE_KEYS,
+  ATTENDANCE_RECORDS,
 ]
 
 export type CollectionKey =

@@ -159,6 +159,8 @@ export interface BackupDocument {
     customers?: Customer[] | null
     categories?: CategorySet | null
     settings?: Settings | null
+    /** After the seven: an importer of the original format ignores it. */
+    attendanceRecords?: AttendanceRecord[] | null
   }
 }
 

@@ -107,6 +107,7 @@ describe('export then replace-import', () => {
     ['an empty book', async () => (runLaunchSeed(), undefined)],
     ['a typical book', async () => void store(typicalBook())],
     ['the crew benchmark set', async () => void store(await crewBook())],
+    ['books with work days', async () => void store({ ...typicalBook(), attendanceRecords: [{ id: 'a1', employeeId: 'e1', date: '2026-03-02T00:00:00.000Z', days: 1 }] })],
   ])('gives back identical documents and figures for %s', async (_name, seed) => {
     await seed()
     const before = snapshot()
@@ -287,6 +288,20 @@ describe('merge', () => {
     expect(snapshot()).toEqual(once)
     expect(set).not.toHaveBeenCalled()
     expect(Object.values(result.added).every((n) => n === 0)).toBe(true)
+  })
+})
+
+describe('work days in the backup', () => {
+  it('come after the seven members, and a wipe or a replace by a backup without them removes them', () => {
+    const days = [{ id: 'a1', employeeId: 'e1', date: '2026-03-02T00:00:00.000Z', days: 1 }]
+    store({ ...typicalBook(), attendanceRecords: days })
+    const doc = JSON.parse(backupManager.exportAll())
+    expect(Object.keys(doc.data).at(-1)).toBe('attendanceRecords')
+    backupManager.replaceAll(JSON.stringify({ version: '1.0.0', data: { projects: [] } }))
+    expect(memory.getItem('attendanceRecords')).toBeNull()
+    store({ attendanceRecords: days })
+    backupManager.clearAll()
+    expect(memory.getItem('attendanceRecords')).toBeNull()
   })
 })
 
