@@ -75,6 +75,11 @@ export const pages: PageDef[] = [
     load: () => import('./pages/salary/overtime.vue'),
   },
   {
+    path: '/pages/salary/slip',
+    title: '工资条',
+    load: () => import('./pages/salary/slip.vue'),
+  },
+  {
     path: '/pages/record/list',
     title: '📝 收支记录',
     tab: 3,

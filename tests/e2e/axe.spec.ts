@@ -24,6 +24,7 @@ const screens: string[] = [
   '/pages/salary/settle?employeeId=e1',
   '/pages/salary/history?employeeId=e1',
   '/pages/salary/overtime?employeeId=e2',
+  '/pages/salary/slip?employeeId=e1&month=2026-12',
   '/pages/record/list',
   '/pages/record/add?id=r1',
   '/pages/customer/list',

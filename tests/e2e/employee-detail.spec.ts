@@ -109,6 +109,7 @@ test.describe('employee detail', () => {
       [() => d.root().getByRole('button', { name: '项目分配' }).click(), /employee\/projects\?employeeId=e1$/],
       [() => d.menuAction('编辑员工信息'), /employee\/add\?id=e1$/],
       [() => d.menuAction('工资历史记录'), /salary\/history\?employeeId=e1$/],
+      [() => d.menuAction('工资条'), /salary\/slip\?employeeId=e1&month=2026-12$/],
     ]
     for (const [tap, address] of cases) {
       await tap()
@@ -125,7 +126,7 @@ test.describe('employee detail', () => {
     await d.open(books, 'e1', NOW)
     await d.root().getByRole('button', { name: '更多操作' }).click()
     await expect(d.menu()).toContainText('员工操作')
-    await expect(d.menuEntries()).toHaveText(['✏\uFE0F 编辑员工信息', '📋 工资历史记录', '📊 导出员工数据', '⏸\uFE0F 设为离职', '🗑\uFE0F 删除员工'])
+    await expect(d.menuEntries()).toHaveText(['✏\uFE0F 编辑员工信息', '📋 工资历史记录', '📄 工资条', '📊 导出员工数据', '⏸\uFE0F 设为离职', '🗑\uFE0F 删除员工'])
     await d.menu().getByRole('button', { name: /设为离职/ }).click()
     await expect(dialog(page)).toContainText('确认操作')
     await expect(dialog(page)).toContainText('确定要设为离职吗？')

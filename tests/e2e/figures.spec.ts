@@ -14,6 +14,7 @@ const screens = [
   '/pages/salary/settle?employeeId=e1',
   '/pages/salary/history?employeeId=e2',
   '/pages/salary/overtime?employeeId=e2',
+  '/pages/salary/slip?employeeId=e1&month=2026-12',
   '/pages/record/list',
   '/pages/record/add?id=r2',
   '/pages/customer/list',

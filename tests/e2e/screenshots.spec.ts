@@ -22,6 +22,7 @@ const screens: [string, string][] = [
   ['salary-settle', '/pages/salary/settle?employeeId=e1'],
   ['salary-overtime', '/pages/salary/overtime?employeeId=e2'],
   ['salary-history', '/pages/salary/history?employeeId=e1'],
+  ['salary-slip', '/pages/salary/slip?employeeId=e1&month=2026-12'],
   ['record-list', '/pages/record/list'],
   ['record-form', '/pages/record/add?id=r1'],
   ['statistics', '/pages/statistics/overview'],
