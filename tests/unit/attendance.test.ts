@@ -185,6 +185,13 @@ describe('saving a day sheet', () => {
     expect(stored[3]).toMatchObject({ employeeId: 'c', projectId: 'p1' })
   })
 
+  it('sets an unreadable document aside before a sheet is saved over it', () => {
+    memory.setItem('attendanceRecords', '[{"id":"x1",')
+    attendanceManager.saveDaySheet('2026-12-01', 'p1', sheetRecords(sheet('2026-12-01').map((r) => ({ ...r, choice: 1 })), '2026-12-01', null))
+    expect(memory.getItem('attendanceRecords.unreadable')).toBe('[{"id":"x1",')
+    expect(attendanceManager.getAll()).toHaveLength(3)
+  })
+
   it('writes nothing when the storage fails on its third write', () => {
     let writes = 0
     const failing: KeyValueStorage = {
