@@ -584,7 +584,7 @@ async function benchSet(browser, baseURL, setName) {
     console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
   }
   console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars (the seven documents)`)
-  if (allChars !== chars) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)
+  if (books.attendance) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)
   for (const line of lines) console.log(line)
   // Not a failure of the benchmark, but worth seeing: what the app reported while it was measured.
   for (const error of [...new Set(errors)].slice(0, 10)) console.error(`bench ${setName} page: ${error}`)

@@ -2,6 +2,7 @@
 // picker) and "更换员工", the worker's salary records for the month's wage, the opening month and
 // pay day, and one save that checks, may ask, writes and reports once the commit resolved.
 import { computed, ref, shallowRef } from 'vue'
+import { afterDraw } from '@/composables/afterDraw'
 import { useFormScreen } from '@/composables/useFormScreen'
 import { attendanceFill, type AttendanceFill } from '@/domain/attendance'
 import { hourlyWage, OVERTIME_HOURS_TO_CONFIRM, workerMonthWage, type WorkerMonthWage } from '@/domain/wages'
@@ -68,7 +69,10 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
   function pick(e: EmployeeView, byLink = false) {
     employee.value = e
     records.value = salaryManager.viewByField('employeeId', e.id)
-    attendance.value = attendanceManager.viewByField('employeeId', e.id)
+    attendance.value = []
+    afterDraw(() => {
+      if (employee.value?.id === e.id) attendance.value = attendanceManager.viewByField('employeeId', e.id)
+    })
     options.onPick(e)
     options.afterPick?.(e, byLink)
   }
