@@ -1,5 +1,6 @@
 import { test, expect, openApp, seedBooks, seedRefusingStorage, localDocument, navTitle, expectToast, dialog, dialogButton, readStored, storedDocument, at, type Books } from './support'
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { employee, salary } from '../fixtures/factories'
 import type { SalaryRecord } from '../../src/utils/records'
 import { PayrollList, SettleForm } from './pages/salary'
@@ -193,6 +194,20 @@ test.describe('salary settlement', () => {
         else expect((await salariesOf(page))[0]).toMatchObject({ totalAmount: Number(total.replace(/[¥,]/g, '')), status: 'paid' })
       })
     }
+  })
+
+  test('the error lines and the unread total pass the accessibility check', async ({ page }) => {
+    const form = new SettleForm(page)
+    await open(page, '/pages/salary/settle?employeeId=e1')
+    await form.switch('奖金').click()
+    await form.type('奖金金额', 'abc')
+    await form.switch('加班费').click()
+    await form.type('加班小时', '-5')
+    await expect(form.root().getByText('奖金金额格式不正确', { exact: true })).toBeVisible()
+    await expect(form.root().getByText('加班小时不能为负数', { exact: true })).toBeVisible()
+    await expect(form.payable()).toHaveText('—')
+    const found = (await new AxeBuilder({ page }).include('[data-page="/pages/salary/settle"]').analyze()).violations
+    expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
   })
 
   test.describe('the month handed over', () => {
