@@ -1,32 +1,6 @@
 // No money figure is ever cut off: every screen at 320 and 360 px with eight-figure amounts and a loss.
-import { test, expect, openApp, seedBooks, at } from './support'
-import { bigAmounts, BIG_NOW } from '../fixtures/bigAmounts'
-
-const screens = [
-  '/pages/index/index',
-  '/pages/project/list',
-  '/pages/project/detail?id=p1',
-  '/pages/project/add?id=p1',
-  '/pages/employee/list',
-  '/pages/employee/detail?id=e1',
-  '/pages/employee/add?id=e1',
-  '/pages/salary/list',
-  '/pages/salary/settle?employeeId=e1',
-  '/pages/salary/history?employeeId=e2',
-  '/pages/salary/overtime?employeeId=e2',
-  '/pages/salary/slip?employeeId=e1&month=2026-12',
-  '/pages/record/list',
-  '/pages/record/add?id=r2',
-  '/pages/customer/list',
-  '/pages/customer/detail?id=c1',
-  '/pages/statistics/overview',
-  '/pages/statistics/project',
-  '/pages/statistics/employee',
-  '/pages/activity/list',
-  '/pages/settings/backup',
-  '/pages/attendance/day?projectId=p1',
-  '/pages/attendance/month?employeeId=e1&month=2026-12',
-]
+import { test, expect } from './support'
+import { BIG_AMOUNTS, SCREENS, openOn } from './screens'
 
 /**
  * Every element on the shown page whose own text is a money figure, with what hides part of
@@ -64,13 +38,11 @@ function clippedFigures(): string[] {
 for (const width of [320, 360]) {
   test.describe(`figures at ${width} px`, () => {
     test.use({ viewport: { width, height: 780 } })
-    for (const address of screens) {
-      test(address, async ({ page }) => {
-        await page.clock.setFixedTime(at(BIG_NOW))
-        await seedBooks(page, bigAmounts)
-        await openApp(page, address)
-        await page.waitForTimeout(400)
-        expect(await page.evaluate(clippedFigures)).toEqual([])
+    for (const { address, bigAmounts = address } of SCREENS) {
+      test(bigAmounts, async ({ page }) => {
+        await openOn(page, BIG_AMOUNTS, bigAmounts)
+        // A figure that shrinks to fit settles after the first frame.
+        await expect.poll(() => page.evaluate(clippedFigures)).toEqual([])
       })
     }
   })

@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { screenOf } from './pages/looks'
 
 export { expect }
 
@@ -111,6 +112,19 @@ export async function storedDocument<T = unknown>(page: Page, key: string, until
 export async function openApp(page: Page, address = '/pages/index/index'): Promise<void> {
   await page.goto(`/#${address}`)
   await page.locator('#splash').waitFor({ state: 'detached' })
+}
+
+/**
+ * Waits until the screen at the address is drawn in full: shown, its record read, its chart
+ * drawn (by a library fetched on first use), and the fonts in. The app reads its books before it
+ * draws the first page, so nothing else is left to wait for.
+ */
+export async function screenDrawn(page: Page, address: string): Promise<void> {
+  const screen = screenOf(page, address.split('?')[0])
+  await expect(screen).toBeVisible()
+  await expect(screen.getByText('加载中...')).toHaveCount(0)
+  for (const chart of await screen.getByRole('img').all()) await expect(chart.locator('canvas')).toHaveCount(1)
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
 }
 
 /** The visible navigation bar title. */

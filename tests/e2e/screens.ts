@@ -1,0 +1,66 @@
+// Every screen of the app once, with the books it is opened on: the accessibility check, the
+// clipped-figure check and the docs' screenshots all open these. A new screen is one more row.
+import { bigAmounts, BIG_NOW } from '../fixtures/bigAmounts'
+import { showcase, SHOWCASE_NOW } from '../fixtures/showcase'
+import type { Page } from '@playwright/test'
+import { at, openApp, screenDrawn, seedBooks, type Books } from './support'
+
+/** The books a screen is opened on, and the local moment the clock stands at. */
+export interface Seed {
+  books: Books
+  now: string
+}
+
+/** A small book with a bit of everything: the accessibility check and the screenshots. */
+export const SHOWCASE: Seed = { books: showcase, now: SHOWCASE_NOW }
+/** Eight-figure amounts and a loss: the clipped-figure check. */
+export const BIG_AMOUNTS: Seed = { books: bigAmounts, now: BIG_NOW }
+
+export interface Screen {
+  /** The screenshot: docs/{name}.png. */
+  name: string
+  /** The address on the showcase book. */
+  address: string
+  /** The address on the big-amounts book, where it names other records. */
+  bigAmounts?: string
+}
+
+export const SCREENS: readonly Screen[] = [
+  { name: 'dashboard', address: '/pages/index/index' },
+  { name: 'project-list', address: '/pages/project/list' },
+  { name: 'project-detail', address: '/pages/project/detail?id=p1' },
+  { name: 'project-staffing', address: '/pages/project/employees?projectId=p1' },
+  { name: 'project-form', address: '/pages/project/add?id=p1' },
+  { name: 'customer-list', address: '/pages/customer/list' },
+  { name: 'customer-detail', address: '/pages/customer/detail?id=c1' },
+  { name: 'customer-form', address: '/pages/customer/add?id=c1' },
+  { name: 'activity', address: '/pages/activity/list' },
+  { name: 'employee-list', address: '/pages/employee/list' },
+  { name: 'employee-detail', address: '/pages/employee/detail?id=e1' },
+  { name: 'employee-form', address: '/pages/employee/add?id=e1' },
+  { name: 'employee-projects', address: '/pages/employee/projects?employeeId=e1' },
+  { name: 'salary-list', address: '/pages/salary/list' },
+  { name: 'salary-settle', address: '/pages/salary/settle?employeeId=e1' },
+  { name: 'salary-overtime', address: '/pages/salary/overtime?employeeId=e2' },
+  { name: 'salary-slip', address: '/pages/salary/slip?employeeId=e1&month=2026-12' },
+  { name: 'salary-history', address: '/pages/salary/history?employeeId=e1', bigAmounts: '/pages/salary/history?employeeId=e2' },
+  { name: 'record-list', address: '/pages/record/list' },
+  { name: 'record-form', address: '/pages/record/add?id=r1', bigAmounts: '/pages/record/add?id=r2' },
+  { name: 'statistics', address: '/pages/statistics/overview' },
+  { name: 'statistics-project', address: '/pages/statistics/project' },
+  { name: 'statistics-employee', address: '/pages/statistics/employee' },
+  { name: 'settings', address: '/pages/settings/index' },
+  { name: 'settings-category', address: '/pages/settings/category' },
+  { name: 'settings-backup', address: '/pages/settings/backup' },
+  { name: 'document', address: '/pages/webview/webview?url=%2Fstatic%2Fhtml%2Fprivacy.html&title=隐私政策' },
+  { name: 'attendance-day', address: '/pages/attendance/day?projectId=p1' },
+  { name: 'attendance-month', address: '/pages/attendance/month?employeeId=e2&month=2026-12', bigAmounts: '/pages/attendance/month?employeeId=e1&month=2026-12' },
+]
+
+/** Opens the address on the seed's books, the clock at its moment, and waits until it is drawn. */
+export async function openOn(page: Page, seed: Seed, address: string): Promise<void> {
+  await page.clock.setFixedTime(at(seed.now))
+  await seedBooks(page, seed.books)
+  await openApp(page, address)
+  await screenDrawn(page, address)
+}
