@@ -1,3 +1,4 @@
+import { labelOf, PROJECT_STATUS } from '@/domain/labels'
 import { shownForStaffing, type StaffingFilter } from '@/domain/staffing'
 import type { Project } from '@/utils/records'
 
@@ -5,7 +6,7 @@ type ProjectView = Readonly<Project>
 
 export const ASSIGN_FILTERS: readonly { value: StaffingFilter; label: string }[] = [
   { value: 'all', label: '全部' },
-  { value: 'active', label: '进行中' },
+  { value: 'active', label: labelOf(PROJECT_STATUS, 'active') },
   { value: 'assigned', label: '已参与' },
 ]
 

@@ -1,3 +1,4 @@
+import { EMPLOYEE_STATUS, labelOf } from '@/domain/labels'
 import { shownForStaffing, type StaffingFilter } from '@/domain/staffing'
 import type { Employee } from '@/utils/records'
 
@@ -5,7 +6,7 @@ type EmployeeView = Readonly<Employee>
 
 export const STAFF_FILTERS: readonly { value: StaffingFilter; label: string }[] = [
   { value: 'all', label: '全部' },
-  { value: 'active', label: '在职' },
+  { value: 'active', label: labelOf(EMPLOYEE_STATUS, 'active') },
   { value: 'assigned', label: '已分配' },
 ]
 
