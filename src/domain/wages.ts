@@ -195,8 +195,9 @@ export function inPayMonth<T extends Salary>(records: Iterable<T>, month: string
  * (a screen then starts from the current month, so no other text can become a `settleMonth`).
  */
 export function readWageMonth(text: unknown): WageMonth | null {
-  return typeof text === 'string' && text.length === 7 && /^\d{4}-(0[1-9]|1[0-2])$/.test(text) ? (text as WageMonth) : null
+  return typeof text === 'string' && text.length === 7 && WAGE_MONTH.test(text) ? (text as WageMonth) : null
 }
+const WAGE_MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
 /**
  * The month a wage belongs to: its `settleMonth`, else its pay day's month ("" with neither).

@@ -1,5 +1,6 @@
 // One worker's salary records: the totals, the year and status filters and the month groups.
-// Amounts are the history's shown amount of each record, summed in cents.
+// Cards and month groups show each record's shown amount, the totals its payment (the month's wage
+// rule); summed in cents.
 import { filterTabs, findLabel, PAYROLL_STATUS, SALARY_STATUS, SALARY_TYPE, salaryPaymentMethod, type Label } from '@/domain/labels'
 import { historyShownCents, wagePaymentCents } from '@/domain/wages'
 import { dayOf, formatMonth, weekdayOf } from '@/utils/dates'
