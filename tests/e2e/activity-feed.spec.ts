@@ -258,10 +258,12 @@ test.describe('activity feed', () => {
     await expect(feed.end()).toHaveCount(0)
     await expect(feed.root().getByText(/加载更多/)).toHaveCount(0)
     // Scrolled to the end again and again, as a thumb flings through years of records.
-    for (let i = 0; i < 100 && (await feed.end().count()) === 0; i++) {
-      await feed.scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(30)
-    }
+    await expect
+      .poll(async () => {
+        await feed.scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return feed.end().count()
+      }, { intervals: [30], timeout: 10_000 })
+      .toBeGreaterThan(0)
     await expect(feed.entries()).toHaveCount(650)
     await expect(feed.titles().last()).toHaveText('记录649')
 

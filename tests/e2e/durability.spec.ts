@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { test, expect, openApp, readStored, storedDocument, navTitle, dialog, topPage, refuseCommits } from './support'
 import { chromiumArgs, chromiumPath } from '../chromium.mjs'
 
@@ -76,14 +76,16 @@ test.describe('a killed browser', () => {
     ]
     if (process.getuid?.() === 0) args.push('--no-sandbox')
     browser = spawn(chromiumPath(), args, { stdio: 'ignore', detached: true })
-    for (let i = 0; i < 100; i++) {
-      try {
-        return await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, 100))
-      }
-    }
-    throw new Error('Chromium did not start')
+    // Polled until its debugging port answers.
+    let connected: Browser | undefined
+    await expect
+      .poll(async () => (connected = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => undefined)) !== undefined, {
+        message: 'Chromium did not start',
+        intervals: [100],
+        timeout: 10_000,
+      })
+      .toBe(true)
+    return connected!
   }
 
   test('keeps a committed save through SIGKILL', async ({ baseURL }, info) => {

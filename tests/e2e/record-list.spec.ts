@@ -339,11 +339,12 @@ test.describe('record list', () => {
     const first = await cards().count()
     expect(first).toBeGreaterThan(3)
     expect(first).toBeLessThan(60)
-    for (let i = 0; i < 80 && (await cards().count()) < 400; i++) {
-      await list.scope().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(50)
-    }
-    await expect(cards()).toHaveCount(400)
+    await expect
+      .poll(async () => {
+        await list.scope().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return cards().count()
+      }, { intervals: [50], timeout: 10_000 })
+      .toBe(400)
     await expect(list.day('2026年12月20日').getByRole('article')).toHaveCount(30)
     // The last day is the oldest.
     expect((await list.dayLabels()).at(-1)).toBe('2026年01月01日')
@@ -355,10 +356,12 @@ test.describe('record list', () => {
       record({ id: `m${i}`, title: `记录${i}`, amount: 1, category: '材料费', date: day(`2026-${String(1 + Math.floor(i / 20)).padStart(2, '0')}-${String(1 + (i % 20)).padStart(2, '0')}`) }),
     )
     await list.open({ incomeExpenseRecords: many })
-    for (let i = 0; i < 40 && (await list.item('记录105').count()) === 0; i++) {
-      await list.scope().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(50)
-    }
+    await expect
+      .poll(async () => {
+        await list.scope().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return list.item('记录105').count()
+      }, { intervals: [50], timeout: 10_000 })
+      .toBe(1)
     await list.item('记录105').scrollIntoViewIfNeeded()
 
     await list.item('记录105').click()

@@ -221,7 +221,7 @@ test.describe('statistics overview', () => {
     await openApp(page)
     // the screens' code is preloaded after launch; the chart library is not part of it
     await expect.poll(() => requests.some((path) => /\/assets\/overview-[^/]*\.js$/.test(path))).toBe(true)
-    await page.waitForTimeout(500)
+    await page.waitForLoadState('networkidle')
     expect(requests.filter((path) => path.includes('chartRuntime'))).toEqual([])
     await screenOf(page, '/pages/index/index').getByRole('button', { name: /^统计报表/ }).click()
     await expect(navTitle(page)).toHaveText('📈 统计报表')
