@@ -1,7 +1,7 @@
 import { createMemoryStorage, StaleBooksError, type KeyValueStorage, type PersistentStorage } from '@/platform/storage'
 import { logError } from '@/platform/log'
 import type { StoredRecord } from '@/utils/records'
-import { STORAGE_KEYS } from './keys'
+import { BOOK_KEYS } from './keys'
 
 let storage: KeyValueStorage = createMemoryStorage()
 
@@ -68,7 +68,7 @@ function setAside(key: string, text: string, reason: unknown, skipped = 0): void
 /** Side keys holding documents of the books that could not be read. */
 export function unreadableKeys(): string[] {
   const found: string[] = []
-  for (const key of STORAGE_KEYS) {
+  for (const key of BOOK_KEYS) {
     for (let n = 1; ; n++) {
       const sideKey = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`
       if (storage.getItem(sideKey) === null) break

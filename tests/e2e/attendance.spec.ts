@@ -4,6 +4,7 @@ import { attendance, employee, project } from '../fixtures/factories'
 import type { AttendanceRecord } from '../../src/utils/records'
 import { DaySheet, WorkerMonth } from './pages/attendance'
 import { OvertimeForm, SettleForm } from './pages/salary'
+import { BACKUP, BackupScreen } from './pages/backup'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const projects = [project({ id: 'p1', name: '阳光花园' }), project({ id: 'p2', name: '锦绣外墙' })]
@@ -238,5 +239,20 @@ test.describe('the ways in', () => {
     await expect(sheet.root()).toContainText('阳光花园')
     await expect(sheet.root()).toContainText('2026年12月23日')
     expect((await sheet.choices()).map(([name]) => name)).toEqual(['张建军', '李国强'])
+  })
+})
+
+test.describe('work days in the backup', () => {
+  test('the preview counts them and a replace brings them back as they were', async ({ page }) => {
+    await open(page, `${BACKUP}?action=import`, { projects, employees: crew })
+    const screen = new BackupScreen(page)
+    await screen.paste(JSON.stringify({ version: '1.0.0', exportTime: '2026-12-01T02:30:00.000Z', data: { projects, employees: crew, attendanceRecords: earlier } }, null, 2))
+    await expect(screen.preview()).toHaveText(['版本：', '导出时间：', '项目：', '员工：', '记工记录：'])
+    await expect(screen.root().getByRole('definition').last()).toHaveText('3条')
+    await screen.mode('替换模式').check()
+    await screen.importButton().click()
+    await dialogButton(page, '确认导入').click()
+    await expectToast(page, '数据导入成功', 'success')
+    expect(await stored(page, (r) => r.length === 3)).toEqual(earlier)
   })
 })

@@ -21,7 +21,7 @@ import {
 import { monthFinance } from '@/pages/index/dashboard'
 import { customerFinance } from '@/pages/customer/receivables'
 import { ruleSumCents, wageMonthOf } from '@/domain/wages'
-import { customer, employee, project, record, salary } from '../fixtures/factories'
+import { attendance, customer, employee, project, record, salary } from '../fixtures/factories'
 
 let memory: ReturnType<typeof createMemoryStorage>
 
@@ -107,7 +107,7 @@ describe('export then replace-import', () => {
     ['an empty book', async () => (runLaunchSeed(), undefined)],
     ['a typical book', async () => void store(typicalBook())],
     ['the crew benchmark set', async () => void store(await crewBook())],
-    ['books with work days', async () => void store({ ...typicalBook(), attendanceRecords: [{ id: 'a1', employeeId: 'e1', date: '2026-03-02T00:00:00.000Z', days: 1 }] })],
+    ['books with work days', async () => void store({ ...typicalBook(), attendanceRecords: [attendance({ id: 'a1', employeeId: 'e1', employeeName: '张师傅👷', projectId: 'p1', date: '2026-03-02T00:00:00.000Z', workDays: 0.5, overtimeHours: 1.5, note: '下午 "雨" 停' })] })],
   ])('gives back identical documents and figures for %s', async (_name, seed) => {
     await seed()
     const before = snapshot()
@@ -302,6 +302,28 @@ describe('work days in the backup', () => {
     store({ attendanceRecords: days })
     backupManager.clearAll()
     expect(memory.getItem('attendanceRecords')).toBeNull()
+  })
+
+  it('an older backup previews and merges as before and leaves them; a newer one is counted and merged with stored ids winning', () => {
+    const days = [attendance({ id: 'a1', employeeId: 'e1', projectId: 'p1', date: '2026-03-02T00:00:00.000Z', workDays: 1, overtimeHours: 2 })]
+    store({ ...typicalBook(), attendanceRecords: days })
+    const older = JSON.stringify({ version: '1.0.0', exportTime: '2026-01-01T00:00:00.000Z', data: { projects: [project({ id: 'p9' })] } })
+    expect(previewBackup(older).counts).toEqual({ projects: 1 })
+    backupManager.mergeAll(older)
+    expect(JSON.parse(memory.getItem('attendanceRecords')!)).toEqual(days)
+
+    const newer = JSON.stringify({ version: '1.0.0', data: { attendanceRecords: [{ ...days[0], workDays: 0.5 }, attendance({ id: 'a2', employeeId: 'e1', workDays: 0.5 })] } })
+    expect(previewBackup(newer).counts).toEqual({ attendanceRecords: 2 })
+    backupManager.mergeAll(newer)
+    expect(JSON.parse(memory.getItem('attendanceRecords')!).map((r: { id: string; workDays: number }) => [r.id, r.workDays])).toEqual([
+      ['a1', 1],
+      ['a2', 0.5],
+    ])
+  })
+
+  it('an unreadable document of them stops the export, as the seven do', () => {
+    store({ ...typicalBook(), attendanceRecords: '[{"id":' })
+    expect(() => backupManager.exportAll()).toThrow('记工记录数据无法读取')
   })
 })
 
