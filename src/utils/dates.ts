@@ -204,11 +204,23 @@ export function dayOfFormatted(text: string): DayText | '' {
   return m ? (`${m[1]}-${m[2]}-${m[3]}` as DayText) : ''
 }
 
+/** "HH:mm" of a moment (in ms) in local time. */
+export function clockText(ms: number): string {
+  const d = new Date(ms)
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** "HH:mm" of a stored moment in local time, or "" when it names none. */
+export function timeOfDay(moment: string): string {
+  const ms = moment === '' ? NaN : storedMomentMs(moment)
+  return Number.isNaN(ms) ? '' : clockText(ms)
+}
+
 /** "YYYY年MM月DD日 HH:mm" of a moment, in local time. */
 export function formatDateTime(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return ''
   const d = dayjs(value)
-  return d.isValid() ? `${formatDate(d.toDate())} ${d.format('HH:mm')}` : ''
+  return d.isValid() ? `${formatDate(d.toDate())} ${clockText(d.valueOf())}` : ''
 }
 
 /** "周日" … "周六" of a calendar day. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { timeOfDay } from '@/pages/record/recordItems'
 import type { ListQuery } from '@/pages/record/recordList'
 import { deleteQuestion, emptyText, statsHeading } from '@/pages/record/recordTexts'
+import { timeOfDay } from '@/utils/dates'
 import { record, salary } from '../fixtures/factories'
 import { moment, query, views } from '../fixtures/recordList'
 

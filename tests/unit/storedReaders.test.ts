@@ -1,11 +1,11 @@
 // The fast readers of stored values against the slow readings they stand in for.
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { addDays, dayNumberMs, dayOf, dayOfNumber, daysBetween, formatMonth, numberOfDay, storedDayNumber, storedMomentMs } from '@/utils/dates'
+import { addDays, dayNumberMs, dayOf, dayOfNumber, daysBetween, formatMonth, numberOfDay, storedDayNumber, storedMomentMs, timeOfDay } from '@/utils/dates'
 import { storedCents, toCents } from '@/utils/money'
 import { asText, textOnly } from '@/utils/records'
 
-describe('storedMomentMs reads every text as dayjs does', () => {
+describe('storedMomentMs and timeOfDay read every text as dayjs does', () => {
   it.each([
     ['the stored form', '2026-03-14T02:05:07.123Z'],
     ['the first moment of a year', '2026-01-01T00:00:00.000Z'],
@@ -34,6 +34,7 @@ describe('storedMomentMs reads every text as dayjs does', () => {
   ])('%s: %s', (_name, text) => {
     const d = dayjs(text)
     expect(storedMomentMs(text)).toBe(d.isValid() ? d.valueOf() : NaN)
+    expect(timeOfDay(text)).toBe(d.isValid() ? d.format('HH:mm') : '')
   })
 })
 

@@ -1,8 +1,6 @@
 // Where a timestamp lies on the feed's time line: its moment in ms and its calendar day as the
 // number yyyymmdd, read once per day where records of a day follow each other.
-import { dayNumberMs, dayOf, dayOfFormatted, dayOfNumber, formatDate, isPickedDay, numberOfDay, storedDayNumber, storedMomentMs } from '@/utils/dates'
-
-const pad = (n: number) => String(n).padStart(2, '0')
+import { clockText, dayNumberMs, dayOf, dayOfFormatted, dayOfNumber, formatDate, isPickedDay, numberOfDay, storedDayNumber, storedMomentMs } from '@/utils/dates'
 
 export const NO_DAY = -1
 
@@ -114,8 +112,7 @@ export function timeTextOf(timestamp: string, time: number, pickedDay: boolean):
   if (time === -Infinity || (pickedDay && dayOf(timestamp))) return ''
   // A bare day without a zone names no time of day either.
   if (!timestamp.endsWith('Z') && isPickedDay(timestamp)) return ''
-  const d = new Date(time)
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return clockText(time)
 }
 
 /**

@@ -1,8 +1,7 @@
 // The record list's items: the income and expense records and the allowance entries as one
 // list, what each item reads from its record, and what a drawn card shows.
-import dayjs from 'dayjs'
 import { allowanceWording, recordTypeOrExpense, type AllowanceWording } from '@/domain/labels'
-import { dayOf } from '@/utils/dates'
+import { dayOf, timeOfDay } from '@/utils/dates'
 import { fromCents, toCents } from '@/utils/money'
 import { asText, type IncomeExpenseRecord, type Project, type SalaryRecord } from '@/utils/records'
 
@@ -143,11 +142,4 @@ export function viewOf(item: RecordListItem, names: ReadonlyMap<string, string>)
     kindTag: item.isSalary ? kindOf(item).tag : '',
     time: timeOfDay(createTimeOf(item)),
   }
-}
-
-/** The local time of day of a moment, "HH:mm", or "" when it names none. */
-export function timeOfDay(moment: string): string {
-  if (moment === '') return ''
-  const d = dayjs(moment)
-  return d.isValid() ? d.format('HH:mm') : ''
 }
