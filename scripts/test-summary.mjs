@@ -1,4 +1,4 @@
-// Prints the one line CI reads: "N passed, N failed", over the unit and browser runs.
+// Prints the one line CI reads: "N passed, N failed", over the unit, Chromium and other-engine runs.
 import { existsSync, readFileSync } from 'node:fs'
 
 const status = Number(process.argv[2] ?? 0)
@@ -9,11 +9,13 @@ if (existsSync('.results/unit.json')) {
   passed += unit.numPassedTests ?? 0
   failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0)
 }
-if (existsSync('.results/e2e.json')) {
-  const e2e = JSON.parse(readFileSync('.results/e2e.json', 'utf8'))
-  passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0)
-  failed += e2e.stats?.unexpected ?? 0
-  failed += e2e.errors?.length ?? 0
+// Both browser runs report in Playwright's JSON; an error outside any test (a missing engine) is a failure.
+for (const file of ['.results/e2e.json', '.results/engines.json']) {
+  if (!existsSync(file)) continue
+  const run = JSON.parse(readFileSync(file, 'utf8'))
+  passed += (run.stats?.expected ?? 0) + (run.stats?.flaky ?? 0)
+  failed += run.stats?.unexpected ?? 0
+  failed += run.errors?.length ?? 0
 }
 // A run that failed before any test could (type check, build) still counts as a failure.
 if (status !== 0 && failed === 0) failed = 1

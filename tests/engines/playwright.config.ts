@@ -1,0 +1,16 @@
+import { defineConfig } from '@playwright/test'
+
+// The same books in WebKit (as on an iPhone) and in Gecko, on the production build in dist/.
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  globalSetup: './check.ts',
+  // One worker per engine; each worker runs a whole browser.
+  workers: 2,
+  fullyParallel: true,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  outputDir: '../../test-results/engines',
+  reporter: [['list'], ['json', { outputFile: '../../.results/engines.json' }]],
+  projects: [{ name: 'webkit' }, { name: 'firefox' }],
+})
