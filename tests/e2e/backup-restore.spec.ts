@@ -2,31 +2,12 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, seedBooks, readStored, storedDocument, dialog, dialogButton, expectToast, at, refuseCommits, type Books } from './support'
 import { BACKUP, BackupScreen, recordToasts } from './pages/backup'
-import { customer, employee, project, record, salary } from '../fixtures/factories'
-
-const BOOK_KEYS = ['projects', 'employees', 'salaryRecords', 'incomeExpenseRecords', 'customers', 'categories', 'settings'] as const
-
-const books = {
-  projects: [
-    project({ id: 'p1', name: '阳光花园🏗\uFE0F', employeeIds: ['e1'], createTime: '2026-01-02T03:04:05.678Z' }),
-    project({ id: 'p2', name: '城东改造', status: 'completed' }),
-  ],
-  employees: [employee({ id: 'e1', name: '张师傅👷', projects: ['p1'] })],
-  salaryRecords: [salary({ id: 's1', employeeId: 'e1', paidAmount: 7000, totalAmount: 7200, status: 'partial' })],
-  incomeExpenseRecords: [
-    record({ id: 'r1', recordType: 'income', amount: 300000.1, projectId: 'p1', description: '说 "进度款"\n第二笔' }),
-    record({ id: 'r2', amount: 0.2, projectId: 'p1' }),
-  ],
-  customers: [customer({ id: 'c1', name: '恒达建设' })],
-  categories: { income: ['工程款', '自定义收入'], expense: ['材料费'], salary: [] },
-  settings: { currency: '¥', dateFormat: 'YYYY年MM月DD日', reminderEnabled: false },
-}
+import { employee, project, record } from '../fixtures/factories'
+import { backupBooks as books, BOOK_KEYS, booksOf } from '../fixtures/backupBooks'
 
 function backupOf(data: Record<string, unknown>, exportTime = '2026-12-01T02:30:00.000Z'): string {
   return JSON.stringify({ version: '1.0.0', exportTime, data }, null, 2)
 }
-
-const booksOf = (stored: Record<string, unknown>) => Object.fromEntries(BOOK_KEYS.map((key) => [key, stored[key]]))
 
 async function open(page: Page, seeded: Books, address = BACKUP) {
   await seedBooks(page, seeded)

@@ -4,7 +4,8 @@ import { basename, join } from 'node:path'
 import { test, expect } from './fixtures'
 import { clippedFigures, dialog, dialogButton, openApp, readStored, seedBooks, storedDocument, tabBar, topPage } from '../e2e/support'
 import { BACKUP, BackupScreen } from '../e2e/pages/backup'
-import { customer, employee, project, record, salary } from '../fixtures/factories'
+import { employee, project } from '../fixtures/factories'
+import { backupBooks as books, booksOf } from '../fixtures/backupBooks'
 import { bigAmounts } from '../fixtures/bigAmounts'
 import { Home } from '../e2e/pages/home'
 import { ProjectForm, ProjectDetail } from '../e2e/pages/projects'
@@ -83,7 +84,7 @@ test('a project, a worker, an income entry and a settlement with overtime, kept 
   await home.action('收支记账').click()
   const recordForm = new RecordForm(page)
   await expectTitle(page, '新建记录')
-  await recordForm.type('收入').click()
+  await recordForm.radio('收入').click()
   await recordForm.title().fill('首付款')
   await recordForm.amount().fill('30000.10')
   await recordForm.firstCategory()
@@ -120,21 +121,6 @@ test('a project, a worker, an income entry and a settlement with overtime, kept 
   await page.reload()
   expect(await figures(page, project.id)).toEqual(before)
 })
-
-const books = {
-  projects: [project({ id: 'p1', name: '阳光花园🏗\uFE0F', employeeIds: ['e1'], createTime: '2026-01-02T03:04:05.678Z' }), project({ id: 'p2', name: '城东改造', status: 'completed' })],
-  employees: [employee({ id: 'e1', name: '张师傅👷', projects: ['p1'] })],
-  salaryRecords: [salary({ id: 's1', employeeId: 'e1', paidAmount: 7000, totalAmount: 7200, status: 'partial' })],
-  incomeExpenseRecords: [
-    record({ id: 'r1', recordType: 'income', amount: 300000.1, projectId: 'p1', description: '说 "进度款"\n第二笔' }),
-    record({ id: 'r2', amount: 0.2, projectId: 'p1' }),
-  ],
-  customers: [customer({ id: 'c1', name: '恒达建设' })],
-  categories: { income: ['工程款', '自定义收入'], expense: ['材料费'], salary: [] },
-  settings: { currency: '¥', dateFormat: 'YYYY年MM月DD日', reminderEnabled: false },
-}
-const BOOK_KEYS = Object.keys(books)
-const booksOf = (stored: Record<string, unknown>) => Object.fromEntries(BOOK_KEYS.map((key) => [key, stored[key]]))
 
 /** The file a download left in the folder, once it is complete. */
 async function savedFile(folder: string): Promise<string> {

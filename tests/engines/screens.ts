@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 import { navTitle, toast, openApp } from '../e2e/support'
 import type { EngineLocator } from './page'
+import { RecordForm as SharedRecordForm } from '../e2e/pages/records'
 
 /** A shared model's locator, as the engine page made it, for what only engine pages do. */
 export const own = (locator: unknown) => locator as EngineLocator
@@ -22,16 +23,9 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(navTitle(page)).toHaveText(title)
 }
 
-/** The record form, found by its placeholders and roles. */
-export class RecordForm {
-  constructor(readonly page: Page) {}
-  type = (label: '收入' | '支出') => this.page.getByRole('radio', { name: label, exact: true })
-  title = () => this.page.getByPlaceholder(/^请输入(收入|支出)标题$/)
-  amount = () => this.page.getByPlaceholder('请输入金额')
-  category = () => this.page.getByRole('button', { name: /^分类：/ })
-  chooseProject = () => this.page.getByRole('button', { name: '选择项目' })
-  popup = () => this.page.getByRole('dialog')
-  save = () => this.page.getByRole('button', { name: '保存记录', exact: true })
+/** The record form of the Chromium tests, its popups found by role. */
+export class RecordForm extends SharedRecordForm {
+  override popup = () => this.page.getByRole('dialog')
 
   /** Takes the wheel's first category, as a thumb confirming at once does. */
   async firstCategory() {
@@ -39,10 +33,4 @@ export class RecordForm {
     await this.popup().getByRole('button', { name: '确认' }).click()
     await expect(this.popup()).toHaveCount(0)
   }
-  async pickProject(name: string) {
-    await this.chooseProject().click()
-    await this.popup().getByRole('button', { name: new RegExp(`^${name}`) }).click()
-    await expect(this.popup()).toHaveCount(0)
-  }
 }
-
