@@ -1,7 +1,7 @@
 // The activity feed's model: what a load holds per entry, the kinds by code and where each
 // collection's entries take their timestamps from.
-import type { Customer, Employee, IncomeExpenseRecord, Project, SalaryRecord, StoredRecord } from '@/utils/records'
-import { textOnly } from '@/utils/records'
+import { FEED_ACTIVITY_KIND } from '@/domain/labels'
+import { textOnly, type Customer, type Employee, type IncomeExpenseRecord, type Project, type SalaryRecord, type StoredRecord } from '@/utils/records'
 
 export type View<T> = readonly Readonly<T>[]
 
@@ -104,8 +104,11 @@ export interface FeedView {
   first(n: number): readonly number[]
 }
 
-/** The six kinds by their code in `Feed.kinds`; OTHER is a record's unknown `recordType`. */
-export const KIND_CODES: readonly ActivityType[] = ['income', 'expense', 'project', 'customer', 'employee', 'salary']
+/**
+ * The six kinds by their code in `Feed.kinds`, in the order of FEED_ACTIVITY_KIND (income 0 …
+ * salary 5); OTHER is a record's unknown `recordType`.
+ */
+export const KIND_CODES = FEED_ACTIVITY_KIND.map((kind) => kind.value as ActivityType)
 export const INCOME = 0
 export const EXPENSE = 1
 export const PROJECT = 2
