@@ -57,7 +57,8 @@ export default defineConfig({
   base: '/',
   define: {
     __APP_NAME__: JSON.stringify(pkg.brickvane.displayName),
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // BRICKVANE_VERSION gives a second build another version (the update test switches between two).
+    __APP_VERSION__: JSON.stringify(process.env.BRICKVANE_VERSION ?? pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(pkg.brickvane.versionCode),
   },
   resolve: {
@@ -67,8 +68,10 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
-      injectRegister: 'script',
-      registerType: 'autoUpdate',
+      // The app registers the worker itself (src/platform/updates.ts) and asks before a new
+      // version takes over: it waits until the user taps "立即更新" or the app starts again.
+      injectRegister: false,
+      registerType: 'prompt',
       includeAssets: ['static/**/*', 'icons/*.png'],
       manifest: {
         name: pkg.brickvane.displayName,
@@ -93,7 +96,6 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/static\//],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
     contentSecurityPolicy(),

@@ -13,6 +13,7 @@ import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, parseAddress, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
 import { shell } from './shellState'
+import { applyWaitingAtLaunch, watchForUpdates } from './platform/updates'
 import * as store from './store'
 
 /** Once per browser: the books are in localStorage, which holds far less. */
@@ -69,6 +70,8 @@ function notifySetAside(notice: store.SetAsideNotice) {
 }
 
 export async function boot(opening: Promise<PersistentStorage>, listen: (handlers: StorageEvents) => void) {
+  // A version that waited since the last run takes over before anything is drawn.
+  const updating = applyWaitingAtLaunch()
   listen({ onCommitError: notifyCommitFailed, onPause: notifyPaused })
   store.onSetAside(notifySetAside)
   // The code of the screen the address names is fetched while the books are still being read,
@@ -76,6 +79,7 @@ export async function boot(opening: Promise<PersistentStorage>, listen: (handler
   const named = parseAddress(location.hash.replace(/^#/, '')).path
   void (pages.find((def) => def.path === named) ?? pages[0]).load().catch(() => {})
   const storage = await opening
+  if (await updating) return
   store.useStorage(storage)
   if (import.meta.env.MODE === 'bench') {
     // The benchmark's build only: it measures saves and backups through the store itself.
@@ -92,6 +96,10 @@ export async function boot(opening: Promise<PersistentStorage>, listen: (handler
   document.getElementById('splash')?.classList.add('splash--done')
   setTimeout(() => document.getElementById('splash')?.remove(), 400)
   preloadWhenIdle()
+  void watchForUpdates({
+    onReady: (apply) => (shell.applyUpdate = apply),
+    onTakenElsewhere: () => (shell.updatedElsewhere = true),
+  })
 }
 
 /** Once the first page is up, the other screens' code is loaded while the user looks, so a tap opens them at once. */

@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { goBack } from '@/platform/navigation'
-import { onBeforeLeave } from '@/platform/page'
+import { onBeforeLeave, onUnsavedChanges } from '@/platform/page'
 import { commitWrites, CommitError } from '@/store'
 import { BACK_AFTER_NOTICE_MS, BACK_AFTER_SAVE_MS } from './delays'
 import { askCancel, backAfter, CANCEL_CONTENT, CANCEL_TITLE, useSubmitGuard } from './form'
@@ -57,6 +57,7 @@ export function useFormScreen(options: FormScreenOptions) {
 
   // The bar's back and the phone's back ask the same question as "取消" when something changed.
   onBeforeLeave(() => (busy.value || !changed() ? true : askCancel(cancelTitle, cancelContent)))
+  onUnsavedChanges(() => busy.value || changed())
 
   /** The form's "取消": asks first, goes back only on confirmation. */
   async function cancel() {

@@ -33,6 +33,8 @@ export interface PageInstance {
   started: boolean
   /** Asked before the user leaves the page by a back action; resolves false to stay. */
   beforeLeave?: () => boolean | Promise<boolean>
+  /** Whether the page holds changes the user has not saved (a form). */
+  hasChanges?: () => boolean
   handlers: {
     load: Handler<[PageParams]>[]
     show: Handler[]
@@ -238,6 +240,11 @@ export function switchTab(address: string): boolean {
   if (wasTop?.def !== def || !navState.tabs.includes(wasTop)) showTab(def)
   syncHistory()
   return true
+}
+
+/** Whether any open page holds changes the user has not saved: nothing may reload the app then. */
+export function anyUnsavedChanges(): boolean {
+  return [...navState.tabs, ...navState.stack].some((page) => page.hasChanges?.() === true)
 }
 
 /** Shows the top page again, so that it reads the books anew (after a failed commit was put back). */

@@ -46,6 +46,11 @@ export function onBeforeLeave(handler: () => boolean | Promise<boolean>): void {
   currentPage().beforeLeave = handler
 }
 
+/** Tells whether the page holds unsaved changes (asked before an update reloads the app). */
+export function onUnsavedChanges(check: () => boolean): void {
+  currentPage().hasChanges = check
+}
+
 /** The calling page's own controls: its title, its bar colours and its refresh indicator. */
 export function usePage() {
   const page = currentPage()

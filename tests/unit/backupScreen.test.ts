@@ -1,7 +1,9 @@
 // The data management screen's history and texts.
 import { describe, expect, it } from 'vitest'
 import { backupFileName, importDetails, shownHistory, withEntry, type HistoryEntry } from '@/pages/settings/operationHistory'
-import type { BackupPreview, MergeResult } from '@/store'
+import { CommitError, type BackupPreview, type MergeResult } from '@/store'
+import { failureText } from '@/pages/settings/backupSteps'
+import { StaleBooksError } from '@/platform/storage'
 
 const entry = (n: number, time = `2026-11-${String(n).padStart(2, '0')}T01:00:00.000Z`): HistoryEntry => ({
   id: n,
@@ -65,5 +67,18 @@ describe('import details', () => {
 describe('backupFileName', () => {
   it('names the local minute of the export', () => {
     expect(backupFileName(new Date('2026-01-05T16:07:59+08:00'))).toBe('brickvane-backup-20260105-1607.json')
+  })
+})
+
+describe('failureText', () => {
+  it.each([
+    ['a full disk', new DOMException('No space left on device', 'QuotaExceededError'), '手机存储空间不足'],
+    ['a refused clipboard', new DOMException('Write permission denied.', 'NotAllowedError'), '浏览器不允许此操作'],
+    ['an unknown English message', new Error('No space left'), '系统未能完成操作'],
+    ['a message already in Chinese', new Error('备份中的项目格式不正确'), '备份中的项目格式不正确'],
+    ['a commit refused for another tab', new CommitError(new StaleBooksError()), '数据已在其他窗口中更改，未保存'],
+    ['a commit on a closed connection', new CommitError(new DOMException('closing', 'InvalidStateError')), '无法连接手机存储，未保存'],
+  ])('words %s in Chinese', (_name, error, text) => {
+    expect(failureText(error)).toBe(text)
   })
 })

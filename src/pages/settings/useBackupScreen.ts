@@ -2,7 +2,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { toast, confirm } from '@/platform/feedback'
 import { log, logError } from '@/platform/log'
-import { onPageReload } from '@/platform/page'
+import { onPageReload, onUnsavedChanges } from '@/platform/page'
 import { writeClipboard } from '@/platform/clipboard'
 import { readTextFile, saveTextFile } from '@/platform/files'
 import {
@@ -96,6 +96,8 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   }
 
   const busy = computed(() => exporting.value || importing.value || reading.value || step.value !== null)
+  // No update may reload the app in the middle of an export or an import.
+  onUnsavedChanges(() => busy.value)
   const progressLabel = computed(() =>
     step.value ? step.value.label : exporting.value ? '正在导出数据' : reading.value ? '正在读取文件' : '',
   )

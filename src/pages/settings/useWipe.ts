@@ -2,6 +2,7 @@
 import { computed, shallowRef } from 'vue'
 import { confirm, toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
+import { onUnsavedChanges } from '@/platform/page'
 import { CommitError, backupManager } from '@/store'
 import { bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
 import { runDestructive, type StepProgress } from './destructiveStep'
@@ -10,6 +11,7 @@ export function useWipe() {
   const step = shallowRef<StepProgress | null>(null)
   const clearing = computed(() => step.value !== null)
   let running = false
+  onUnsavedChanges(() => running)
 
   async function clearAllData() {
     if (running) return

@@ -1,0 +1,75 @@
+// A new version of the app, found by the service worker, waits until the user asks for it or
+// the app is launched again; it never replaces the running one by itself.
+
+const SKIP_WAITING = { type: 'SKIP_WAITING' }
+// A long-open app looks for a new version when it comes back to the front, at most this often.
+const CHECK_EVERY_MS = 60 * 60 * 1000
+
+let registration: ServiceWorkerRegistration | null = null
+let asked = false
+
+const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && import.meta.env.PROD
+
+/** Lets the waiting version take over and reloads this page into it once it has. */
+function takeOver(worker: ServiceWorker): void {
+  asked = true
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true })
+  worker.postMessage(SKIP_WAITING)
+}
+
+/**
+ * At launch, before anything is drawn: a version that waited since the last run takes over
+ * now (the page reloads into it; resolves true then). Nothing can hold unsaved changes yet.
+ */
+export async function applyWaitingAtLaunch(): Promise<boolean> {
+  if (!supported()) return false
+  try {
+    const found = await navigator.serviceWorker.getRegistration()
+    if (!found?.waiting || !navigator.serviceWorker.controller) return false
+    takeOver(found.waiting)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface UpdateEvents {
+  /** A new version is installed and waits; `apply` makes it take over (the page reloads). */
+  onReady: (apply: () => void) => void
+  /** Another tab of the app moved to the new version; this page still runs the old one. */
+  onTakenElsewhere: () => void
+}
+
+/** Registers the service worker and reports a new version once it is installed and waiting. */
+export async function watchForUpdates(events: UpdateEvents): Promise<void> {
+  if (!supported()) return
+  try {
+    registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' })
+  } catch {
+    return
+  }
+  const reg = registration
+  const announce = (worker: ServiceWorker) => {
+    // The very first install is no update: there was no version before it.
+    if (navigator.serviceWorker.controller) events.onReady(() => takeOver(worker))
+  }
+  if (reg.waiting) announce(reg.waiting)
+  reg.addEventListener('updatefound', () => {
+    const worker = reg.installing
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') announce(worker)
+    })
+  })
+  // The first install takes the page over too: that is no other tab's update.
+  let controlled = navigator.serviceWorker.controller !== null
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled && !asked) events.onTakenElsewhere()
+    controlled = true
+  })
+  let lastCheck = Date.now()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < CHECK_EVERY_MS) return
+    lastCheck = Date.now()
+    void reg.update().catch(() => undefined)
+  })
+}
