@@ -3,8 +3,8 @@
 // app to the screen being drawn, against the time to parse every stored document once (the
 // floor any screen pays); then the same screens from a cold start of the app ("launch" lines:
 // boot, IndexedDB read, first draw); and the time of one save through the store against one
-// stringify of its collection; an export and a replace-import of the whole books against one
-// stringify plus one parse of them.
+// stringify of its collection; an export, a replace-import and the automatic snapshot of the
+// whole books against one stringify plus one parse of them.
 //
 //   node bench/run.mjs [crew] [large]     (after `vite build --mode bench --outDir dist-bench`;
 //                                         npm run bench does both)
@@ -221,7 +221,12 @@ async function backupTimes({ rounds }) {
   const exports = []
   const imports = []
   const baselines = []
+  const snapshots = []
   for (let round = 0; round < rounds; round++) {
+    // The automatic snapshot a replace import keeps first: every key of the books, stored apart.
+    const t = performance.now()
+    if (typeof store.takeSnapshot === 'function') await store.takeSnapshot('替换导入')
+    snapshots.push(performance.now() - t)
     const t0 = performance.now()
     const text = store.backupManager.exportAll()
     const t1 = performance.now()
@@ -235,7 +240,7 @@ async function backupTimes({ rounds }) {
     exports.push(t1 - t0)
     imports.push(t2 - t1)
   }
-  return { exports, imports, baselines }
+  return { exports, imports, baselines, snapshots }
 }
 
 /**
@@ -582,6 +587,8 @@ async function benchSet(browser, baseURL, setName) {
     const importTime = median(backup.imports.slice(WARM_UPS))
     console.log(`bench ${setName} export median ${ms(exportTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(exportTime, baseline)}`)
     console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
+    const snapshotTime = median(backup.snapshots.slice(WARM_UPS))
+    console.log(`bench ${setName} snapshot median ${ms(snapshotTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(snapshotTime, baseline)}`)
   }
   console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars (the seven documents)`)
   if (books.attendance) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)

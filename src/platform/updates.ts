@@ -44,10 +44,12 @@ export interface UpdateEvents {
 export async function watchForUpdates(events: UpdateEvents): Promise<void> {
   if (!supported()) return
   try {
-    registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' })
+    registration = (await navigator.serviceWorker.register('/sw.js', { scope: '/' })) ?? null
   } catch {
     return
   }
+  // Some hosts (a test browser that blocks workers) answer without a registration.
+  if (!registration) return
   const reg = registration
   const announce = (worker: ServiceWorker) => {
     // The very first install is no update: there was no version before it.
