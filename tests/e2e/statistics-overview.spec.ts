@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, at, navTitle, openApp, saveInOtherTab, seedBooks, tabBar, type Books } from './support'
 import { employee, project, record, salary } from '../fixtures/factories'
 import { screenOf, toneOf, valueAfter } from './pages/looks'
+import { StatisticsOverview } from './pages/statistics'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 // Wednesday 17 June 2026: the week runs Sunday 14 to Saturday 20; the month's previous period
@@ -37,38 +38,7 @@ const books: Books = {
   ],
 }
 
-function overview(page: Page) {
-  const root = screenOf(page, '/pages/statistics/overview')
-  const metric = (label: string) => root.getByRole('group', { name: label, exact: true })
-  const trend = root.getByRole('group', { name: '收支趋势' })
-  return {
-    root,
-    tab: (label: string) => root.getByRole('tablist', { name: '统计时间范围' }).getByRole('tab', { name: label, exact: true }),
-    periodText: () => root.getByRole('group', { name: '统计时间范围' }).getByText(/年|请选择日期范围/).last(),
-    value: (label: string) => metric(label).getByText(/^¥/),
-    change: (label: string) => metric(label).getByText(/^[↗↘]/),
-    block: (name: '项目统计' | '员工统计') => root.getByRole('group', { name }),
-    trendChart: () => trend.getByRole('img', { name: /收支趋势/ }),
-    trendMode: (label: '月' | '周') => trend.getByRole('tab', { name: label }),
-    trendNote: () => trend.getByText(/暂无/),
-    categories: () => root.getByRole('group', { name: '支出分类分析' }).getByRole('listitem'),
-  }
-}
-
-async function open(page: Page, seeded: Books, now = NOW) {
-  await page.clock.setFixedTime(at(now))
-  await seedBooks(page, seeded)
-  await openApp(page, '/pages/statistics/overview')
-  await expect(navTitle(page)).toHaveText('📈 统计报表')
-  return overview(page)
-}
-
-/** The trend's points as the chart's name reads them: "7月：收入¥0.00，支出¥0.00，利润¥0.00". */
-async function trendPoints(page: Page) {
-  const name = (await overview(page).trendChart().getAttribute('aria-label')) ?? ''
-  const [, points = ''] = name.split('。')
-  return points ? points.split('；') : []
-}
+const open = (page: Page, seeded: Books) => new StatisticsOverview(page).open(seeded, NOW)
 
 test.describe('statistics overview', () => {
   test('shows the month against the 30 days before it', async ({ page }) => {
@@ -134,14 +104,14 @@ test.describe('statistics overview', () => {
     await expect(o.periodText()).toHaveText('请选择日期范围')
     await expect(o.value('收入')).toHaveText('¥150.00')
 
-    await o.root.getByRole('button', { name: '开始日期' }).click()
+    await o.root().getByRole('button', { name: '开始日期' }).click()
     const picker = page.getByRole('dialog').filter({ hasText: '开始日期' })
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect(o.root.getByRole('button', { name: '开始日期：2026年06月17日' })).toBeVisible()
+    await expect(o.root().getByRole('button', { name: '开始日期：2026年06月17日' })).toBeVisible()
     await expect(o.periodText()).toHaveText('请选择日期范围')
     await expect(o.value('收入')).toHaveText('¥150.00')
 
-    await o.root.getByRole('button', { name: '结束日期' }).click()
+    await o.root().getByRole('button', { name: '结束日期' }).click()
     await page.getByRole('dialog').filter({ hasText: '结束日期' }).getByRole('button', { name: '确认' }).click()
     await expect(o.periodText()).toHaveText('2026年06月17日 ~ 2026年06月17日')
     await expect(o.value('收入')).toHaveText('¥100.00')
@@ -151,12 +121,12 @@ test.describe('statistics overview', () => {
   test('draws the real trend by month and by week', async ({ page }) => {
     const o = await open(page, books)
     await expect(o.trendChart()).toHaveAttribute('aria-label', /^近12个月收支趋势。/)
-    const points = await trendPoints(page)
+    const points = await o.trendPoints()
     expect(points.map((p) => p.split('：')[0])).toEqual(['7月', '8月', '9月', '10月', '11月', '12月', '1月', '2月', '3月', '4月', '5月', '6月'])
     expect(points[6]).toBe('1月：收入¥300.00，支出¥0.00，利润¥300.00')
     expect(points[10]).toBe('5月：收入¥1,000.00，支出¥20.00，利润¥980.00')
     expect(points[11]).toBe('6月：收入¥150.00，支出¥740.50，利润¥-590.50')
-    await expect(o.root.locator('#trendLineChart canvas')).toHaveCount(1)
+    await expect(o.root().locator('#trendLineChart canvas')).toHaveCount(1)
     // a tap on the last month shows its three figures beside the point
     await o.trendChart().scrollIntoViewIfNeeded()
     const chart = (await o.trendChart().boundingBox())!
@@ -165,7 +135,7 @@ test.describe('statistics overview', () => {
 
     await o.trendMode('周').click()
     await expect(o.trendMode('周')).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(() => trendPoints(page)).toEqual([
+    await expect.poll(() => o.trendPoints()).toEqual([
       '第1周：收入¥1,000.00，支出¥0.00，利润¥1,000.00',
       '第2周：收入¥0.00，支出¥0.00，利润¥0.00',
       '第3周：收入¥0.00，支出¥490.00，利润¥-490.00',
@@ -174,7 +144,7 @@ test.describe('statistics overview', () => {
     ])
     // the mode survives a change of period
     await o.tab('今天').click()
-    expect((await trendPoints(page)).map((p) => p.split('：')[0])).toEqual(['第1周', '第2周', '第3周', '第4周'])
+    expect((await o.trendPoints()).map((p) => p.split('：')[0])).toEqual(['第1周', '第2周', '第3周', '第4周'])
   })
 
   test('an empty book shows zeros, no sample trend and the same chart each time', async ({ page }) => {
@@ -188,14 +158,14 @@ test.describe('statistics overview', () => {
     await expect(o.block('项目统计').getByText('项目利润排行 TOP 5')).toHaveCount(0)
     await expect(o.categories()).toHaveCount(0)
     await expect(o.trendNote()).toHaveText('近12个月暂无收支记录')
-    const first = await trendPoints(page)
+    const first = await o.trendPoints()
     expect(first).toHaveLength(12)
     expect(first.every((p) => /^\d+月：收入¥0\.00，支出¥0\.00，利润¥0\.00$/.test(p))).toBe(true)
-    await expect(o.root).not.toContainText(/NaN|¥-0\.00|undefined/)
+    await expect(o.root()).not.toContainText(/NaN|¥-0\.00|undefined/)
 
     await page.reload()
     await page.locator('#splash').waitFor({ state: 'detached' })
-    await expect.poll(() => trendPoints(page)).toEqual(first)
+    await expect.poll(() => o.trendPoints()).toEqual(first)
   })
 
   test('reloads when shown again and leads to the two detail screens', async ({ page, context }) => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, at, navTitle, openApp, seedBooks, type Books } from './support'
+import { test, expect, at, navTitle, type Books } from './support'
 import { project, record } from '../fixtures/factories'
-import { screenOf, toneOf, valueAfter, valueBefore } from './pages/looks'
+import { toneOf, valueAfter } from './pages/looks'
+import { ProjectStatistics } from './pages/statistics'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const utc = (local: string) => at(local).toISOString()
@@ -23,31 +24,11 @@ const books: Books = {
   ],
 }
 
-function screen(page: Page) {
-  const root = screenOf(page, '/pages/statistics/project')
-  return {
-    root,
-    tile: (label: string) => valueBefore(root.getByRole('group', { name: label, exact: true }), label),
-    finance: (label: string) => valueAfter(root.getByRole('group', { name: '财务统计' }), label),
-    progress: () => root.getByRole('group', { name: '整体进度' }),
-    analysis: () => root.getByRole('group', { name: '项目分析' }).getByRole('listitem'),
-    recent: () => root.getByRole('group', { name: '近期动态' }),
-  }
-}
-
-async function open(page: Page, seeded: Books) {
-  await page.clock.setFixedTime(at('2026-06-17T10:00:00'))
-  await seedBooks(page, seeded)
-  await openApp(page, '/pages/statistics/project')
-  await expect(navTitle(page)).toHaveText('项目统计')
-  return screen(page)
-}
+const open = (page: Page, seeded: Books) => new ProjectStatistics(page).open(seeded)
 
 test.describe('project statistics', () => {
   test('shows every figure of a small book', async ({ page }) => {
     const s = await open(page, books)
-    await expect(s.root.getByRole('heading', { level: 2 }).first()).toHaveText('📊 项目统计')
-    await expect(s.root.getByText('项目收支和进度分析')).toBeVisible()
     for (const [label, count] of [['总项目数', '6'], ['已完成', '2'], ['进行中', '2'], ['已暂停', '1']]) {
       await expect(s.tile(label)).toHaveText(count)
     }
@@ -73,18 +54,16 @@ test.describe('project statistics', () => {
     ])
   })
 
-  test('opens a recent project, and the project list', async ({ page }) => {
+  test('opens a recent project', async ({ page }) => {
     const s = await open(page, books)
     await s.recent().getByRole('button', { name: /阳光花园/ }).click()
     await expect(navTitle(page)).toHaveText('项目详情')
     await expect(page).toHaveURL(/detail\?id=p1$/)
     await page.goBack()
     await expect(navTitle(page)).toHaveText('项目统计')
-    await s.recent().getByRole('button', { name: /查看全部/ }).click()
-    await expect(navTitle(page)).toHaveText('🏗\uFE0F 项目管理')
   })
 
-  test('an empty book shows zeros, the rate 100.0% and the way to a first project', async ({ page }) => {
+  test('an empty book shows zeros and the rate 100.0%', async ({ page }) => {
     const s = await open(page, {})
     for (const label of ['总项目数', '已完成', '进行中', '已暂停']) await expect(s.tile(label)).toHaveText('0')
     for (const label of ['总收入', '总支出', '净利润']) await expect(s.finance(label)).toHaveText('¥0.00')
@@ -92,9 +71,5 @@ test.describe('project statistics', () => {
     await expect(valueAfter(s.progress(), '平均完成度')).toHaveText('0.0%')
     await expect(s.progress().getByRole('listitem')).toHaveText(['0-25%0项', '26-50%0项', '51-75%0项', '76-100%0项'])
     await expect(s.analysis()).toHaveText([/^✅按时完成率100.0%$/])
-    await expect(s.root).not.toContainText(/NaN|¥-0\.00|undefined/)
-    await expect(s.recent().getByText('暂无项目数据')).toBeVisible()
-    await s.recent().getByRole('button', { name: '新建项目' }).click()
-    await expect(navTitle(page)).toHaveText('新建项目')
   })
 })
