@@ -240,6 +240,24 @@ test.describe('the ways in', () => {
     await expect(sheet.root()).toContainText('2026年12月23日')
     expect((await sheet.choices()).map(([name]) => name)).toEqual(['张建军', '李国强'])
   })
+
+  test('the employee detail opens his month; the payroll opens the day sheet of its month', async ({ page }) => {
+    await open(page, '/pages/employee/detail?id=a')
+    await page.getByRole('button', { name: /^记工/ }).click()
+    await expect(navTitle(page)).toHaveText('张建军的记工')
+    await expect(new WorkerMonth(page).root()).toContainText('2026年12月')
+
+    await openApp(page, '/pages/salary/list?projectId=p1')
+    const sheet = new DaySheet(page)
+    await page.getByRole('button', { name: '记工', exact: true }).click()
+    await expect(navTitle(page)).toHaveText('📅 记工')
+    await expect(sheet.root()).toContainText('2026年12月23日')
+    await expect(sheet.root()).toContainText('阳光花园')
+    await page.goBack()
+    await page.getByRole('button', { name: '上个月' }).click()
+    await page.getByRole('button', { name: '记工', exact: true }).click()
+    await expect(sheet.root()).toContainText('2026年11月01日')
+  })
 })
 
 test.describe('work days in the backup', () => {
