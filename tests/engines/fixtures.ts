@@ -43,7 +43,10 @@ export const test = base.extend<{ app: EnginePage; page: Page; downloads: string
     server.offline = false
     const driver = await host.open()
     try {
-      await use(new EnginePage(driver, server.origin))
+      const page = new EnginePage(driver, server.origin)
+      await use(page)
+      // A crash the case did not look for fails it, as in the Chromium tests.
+      if (testInfo.status === testInfo.expectedStatus) expect(await page.collectErrors(), 'page errors').toEqual([])
       if (testInfo.status !== testInfo.expectedStatus) {
         const path = testInfo.outputPath('screen.png')
         await driver

@@ -339,10 +339,38 @@ export class EnginePage extends Finder {
     return this.driver.name
   }
   async goto(path: string): Promise<void> {
-    await this.driver.navigate(new URL(path, this.origin).href)
+    const url = new URL(path, this.origin)
+    const sameDocument = this.currentUrl !== '' && url.href.split('#')[0] === this.currentUrl.split('#')[0] && url.hash !== ''
+    if (!sameDocument) await this.collectErrors()
+    await this.driver.navigate(url.href)
+    this.currentUrl = url.href
+    if (!sameDocument) await this.recordErrors()
   }
   async reload(): Promise<void> {
+    await this.collectErrors()
     await this.driver.reload()
+    await this.recordErrors()
+  }
+
+  /** Errors the pages threw or the policy refused, as the Chromium tests collect them. */
+  readonly errors: string[] = []
+  private async recordErrors(): Promise<void> {
+    await this.driver.run(
+      `() => {
+        if (window.__engineErrors) return
+        const seen = (window.__engineErrors = [])
+        addEventListener('error', (e) => seen.push(String(e.error ?? e.message)))
+        addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)))
+        document.addEventListener('securitypolicyviolation', (e) => seen.push('Refused by the policy: ' + e.blockedURI + ' (' + e.violatedDirective + ')'))
+      }`,
+      [],
+    )
+  }
+  /** Takes what the current document recorded. */
+  async collectErrors(): Promise<string[]> {
+    const found = await this.driver.run<string[]>('() => (window.__engineErrors ?? []).splice(0)', []).catch(() => null)
+    if (found) this.errors.push(...found)
+    return this.errors
   }
   private currentUrl = ''
   /** The address as last seen (Playwright's is synchronous): refreshed after every navigation and evaluation. */
