@@ -20,54 +20,10 @@ import {
 } from './support'
 import { project, record, salary } from '../fixtures/factories'
 import type { IncomeExpenseRecord, SalaryRecord } from '../../src/utils/records'
+import { RecordList, RECORD_LIST_NOW as NOW } from './pages/records'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const local = (t: string) => new Date(`${t}+08:00`).toISOString()
-const NOW = '2026-12-23T10:30:00'
-
-/** The record list, read and used as a user does. */
-class RecordList {
-  constructor(readonly page: Page) {}
-  scope = () => topPage(this.page)
-  days = () => this.scope().getByRole('article', { name: /^\d{4}年\d{2}月\d{2}日$/ })
-  day = (label: string) => this.scope().getByRole('article', { name: label, exact: true })
-  item = (title: string) => this.scope().getByRole('article', { name: title, exact: true })
-  stats = () => this.scope().getByRole('group', { name: '统计' })
-  tab = (label: string) => this.scope().getByRole('tab', { name: new RegExp(label) })
-  search = () => this.scope().getByPlaceholder('搜索记录标题或备注...')
-  listHead = () => this.scope().getByText(/记录 \(\d+\)$/)
-  chip = () => this.scope().getByRole('group', { name: '项目筛选' })
-  lift = () => this.chip().getByRole('button', { name: '取消项目筛选' })
-  popup = () => this.page.locator('.van-popup:visible')
-
-  /** Opens the tab at NOW; with `install`, the clock's timers run only when told. */
-  async open(books: Books, { install = false } = {}) {
-    if (install) await this.page.clock.install({ time: at(NOW) })
-    else await this.page.clock.setFixedTime(at(NOW))
-    await seedBooks(this.page, books)
-    await openApp(this.page, '/pages/record/list')
-    await expect(navTitle(this.page)).toHaveText('📝 收支记录')
-  }
-
-  /** The day labels in order, and for one day the item titles in order. */
-  dayLabels = () => this.days().evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
-  titlesOn = (label: string) => this.day(label).getByRole('article').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))
-
-  /** Picks a day of December 2026 in the range wheel that opens at today. */
-  async pickRange(end: '开始日期' | '结束日期', dayNumber: string) {
-    await this.scope().getByRole('button', { name: new RegExp(`^${end}：`) }).click()
-    // A day far up the wheel sits under the mask: the option is told of the tap directly.
-    await this.popup().locator('.van-picker-column').nth(2).getByText(dayNumber, { exact: true }).dispatchEvent('click')
-    await this.popup().getByRole('button', { name: '确认' }).click()
-    await expect(this.popup()).toHaveCount(0)
-  }
-
-  async remove(title: string, answer: '确定' | '取消') {
-    await this.item(title).getByRole('button', { name: '删除' }).click()
-    await dialog(this.page).getByRole('button', { name: answer }).click()
-    await expect(dialog(this.page)).toHaveCount(0)
-  }
-}
 
 const sun = project({ id: 'p1', name: '阳光花园', customerId: 'c1', customerName: '恒达建设' })
 const wang = project({ id: 'p2', name: '王宅' })

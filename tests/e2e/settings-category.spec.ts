@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, seedBooks, seedRefusingStorage, storedDocument, navTitle, expectToast, backButton, type Books } from './support'
+import { CATEGORY, CategoryScreen } from './pages/settings'
 
-const CATEGORY = '/pages/settings/category'
 const DEFAULTS = {
   income: ['工程款', '预付款', '尾款', '其他收入'],
   expense: ['材料费', '人工费', '设备租赁', '运输费', '餐费', '其他支出'],
   salary: ['基本工资', '加班费', '津贴', '奖金'],
-}
-
-class CategoryScreen {
-  constructor(readonly page: Page) {}
-  root = () => this.page.locator(`[data-page="${CATEGORY}"]`)
-  tab = (label: string) => this.root().getByRole('tab', { name: new RegExp(label) })
-  names = () => this.root().getByRole('tabpanel').getByRole('listitem')
-  edit = (name: string) => this.root().getByRole('button', { name: `编辑${name}`, exact: true })
-  remove = (name: string) => this.root().getByRole('button', { name: `删除${name}`, exact: true })
-  nameDialog = () => this.page.getByRole('dialog').filter({ has: this.page.getByPlaceholder('请输入分类名称') })
-  nameField = () => this.nameDialog().getByPlaceholder('请输入分类名称')
-  async open(books: Books, query = '') {
-    await seedBooks(this.page, books)
-    await openApp(this.page, `${CATEGORY}${query}`)
-    await expect(navTitle(this.page)).toHaveText('分类管理')
-  }
 }
 
 test.describe('category management', () => {

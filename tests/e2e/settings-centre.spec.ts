@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openApp, seedBooks, readStored, navTitle, dialog, dialogButton, expectToast, backButton, type Books } from './support'
+import { test, expect, readStored, navTitle, dialog, dialogButton, expectToast, backButton, type Books } from './support'
 import { BackupScreen, recordToasts } from './pages/backup'
+import { SettingsCentre } from './pages/settings'
 import { customer, employee, project, record } from '../fixtures/factories'
-
-const SETTINGS = '/pages/settings/index'
 
 const books: Books = {
   projects: [project({ id: 'p1', name: '阳光花园' })],
@@ -15,22 +14,14 @@ const books: Books = {
   backup_history: [{ id: 1, type: 'export', time: '2026-11-01T01:00:00.000Z', status: 'success', details: '成功导出 1 个项目、1 个员工、1 条记录' }],
 }
 
-const screen = (page: Page) => page.locator(`[data-page="${SETTINGS}"]`)
-const row = (page: Page, title: string) => screen(page).getByRole('button', { name: new RegExp(`^${title}`) })
-
-async function open(page: Page, seeded: Books = books) {
-  await seedBooks(page, seeded)
-  await openApp(page, '/pages/index/index')
-  await page.getByRole('button', { name: '设置' }).click()
-  await expect(navTitle(page)).toHaveText('⚙\uFE0F 设置中心')
-}
+const open = (page: Page, seeded: Books = books) => new SettingsCentre(page).open(seeded)
 
 test.describe('settings centre', () => {
   test('shows the name and version of the build and leads to data management and categories', async ({ page }) => {
-    await open(page)
-    await expect(screen(page).getByRole('heading', { name: 'Brickvane' })).toBeVisible()
-    await expect(screen(page).getByText('专业的工程项目管理工具')).toBeVisible()
-    await expect(screen(page).getByText('版本 v1.0.1')).toBeVisible()
+    const centre = await open(page)
+    await expect(centre.root().getByRole('heading', { name: 'Brickvane' })).toBeVisible()
+    await expect(centre.root().getByText('专业的工程项目管理工具')).toBeVisible()
+    await expect(centre.root().getByText('版本 v1.0.1')).toBeVisible()
 
     const cases: [string, string, RegExp][] = [
       ['数据导出', '数据管理', /导出数据到剪贴板/],
@@ -38,7 +29,7 @@ test.describe('settings centre', () => {
       ['分类管理', '分类管理', /收入分类管理/],
     ]
     for (const [title, nav, shown] of cases) {
-      await row(page, title).click()
+      await centre.row(title).click()
       await expect(navTitle(page)).toHaveText(nav)
       await expect(page.getByText(shown).first()).toBeVisible()
       await backButton(page).click()
@@ -47,10 +38,10 @@ test.describe('settings centre', () => {
   })
 
   test('wipes the books only after both confirmations, and says so once it is stored', async ({ page }) => {
-    await open(page)
+    const centre = await open(page)
     // Either question answered "取消" leaves everything.
     for (const cancelAt of [1, 2]) {
-      await row(page, '清空数据').click()
+      await centre.row('清空数据').click()
       await expect(dialog(page)).toContainText('确认清空')
       await expect(dialog(page)).toContainText('此操作将删除所有数据，包括项目、员工、工资和收支记录！此操作不可恢复，请谨慎操作。')
       if (cancelAt === 1) {
@@ -64,14 +55,14 @@ test.describe('settings centre', () => {
     }
     expect((await readStored(page)).projects).toEqual(books.projects)
 
-    await row(page, '清空数据').click()
+    await centre.row('清空数据').click()
     await dialogButton(page, '确认清空').click()
     await expect(dialog(page)).toContainText('二次确认')
     await dialogButton(page, '确认删除').click()
     await expectToast(page, '数据已清空', 'success')
     expect(Object.keys(await readStored(page)).sort()).toEqual(['backup_history', 'isFirstLaunch'])
 
-    await row(page, '数据导出').click()
+    await centre.row('数据导出').click()
     const backup = new BackupScreen(page)
     await backup.expectCounts(0, 0, 0, 0)
     // The wipe is in the history, above what was there, and its snapshot is offered.
@@ -92,7 +83,7 @@ test.describe('settings centre', () => {
 
   test('a wipe whose commit fails is not reported as done', async ({ page }) => {
     const toasts = await recordToasts(page)
-    await open(page)
+    const centre = await open(page)
     await page.evaluate(() => {
       const aborted = new WeakSet<IDBTransaction>()
       const remove = IDBObjectStore.prototype.delete
@@ -107,7 +98,7 @@ test.describe('settings centre', () => {
         return request
       }
     })
-    await row(page, '清空数据').click()
+    await centre.row('清空数据').click()
     await dialogButton(page, '确认清空').click()
     await dialogButton(page, '确认删除').click()
     await expect(dialog(page)).toContainText('保存失败')
@@ -116,8 +107,8 @@ test.describe('settings centre', () => {
   })
 
   test('shows the guide, the about panel with the two documents, and the feedback notice', async ({ page }) => {
-    await open(page)
-    await row(page, '使用指南').click()
+    const centre = await open(page)
+    await centre.row('使用指南').click()
     const guide = page.getByRole('dialog', { name: '使用指南' })
     await expect(guide.getByRole('heading', { level: 3 })).toHaveText(['🏗\uFE0F 项目管理', '👷 员工管理', '💰 工资管理', '📝 收支记录', '📊 统计分析'])
     // The backdrop that closes the panel is a button too: it needs a name.
@@ -125,7 +116,7 @@ test.describe('settings centre', () => {
     await guide.getByRole('button', { name: '关闭' }).click()
     await expect(guide).toBeHidden()
 
-    await row(page, '关于应用').click()
+    await centre.row('关于应用').click()
     const about = page.getByRole('dialog', { name: '关于应用' })
     await expect(about).toContainText('版本 v1.0.1')
     await expect(about).toContainText('• 数据备份：数据导入导出功能')
@@ -135,7 +126,7 @@ test.describe('settings centre', () => {
     await backButton(page).click()
     await expect(navTitle(page)).toHaveText('⚙\uFE0F 设置中心')
 
-    await row(page, '意见反馈').click()
+    await centre.row('意见反馈').click()
     await expect(dialog(page)).toContainText('感谢您的使用！如有问题或建议，请通过以下方式联系我们：')
     await expect(dialog(page)).toContainText('3. 用户群交流')
     await expect(dialog(page).getByRole('button')).toHaveText(['知道了'])
