@@ -1,12 +1,13 @@
 import { log } from './platform/log'
 import { requestPersistence } from './platform/storage'
-import { runLaunchSeed } from './store'
+import { recycleBin, runLaunchSeed } from './store'
 
 /** The application object: its launch, show and hide steps. */
 export const app = {
   onLaunch(): void {
     log('App Launch')
     runLaunchSeed()
+    recycleBin.expire(new Date())
     requestPersistence()
   },
   onShow(): void {

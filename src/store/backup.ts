@@ -15,6 +15,8 @@ import { nowIso } from './collection'
 import {
   ATTENDANCE_RECORDS,
   CATEGORIES,
+  CLOSED_MONTHS,
+  RECYCLE_BIN,
   CUSTOMERS,
   EMPLOYEES,
   INCOME_EXPENSE_RECORDS,
@@ -42,6 +44,25 @@ export const BACKUP_MEMBERS: { member: BackupMember; key: string; shape: Shape; 
   // Members after the seven, in the order the backup writes them.
   { member: 'attendanceRecords', key: ATTENDANCE_RECORDS, shape: 'collection', label: '记工记录' },
 ]
+
+/** Book-wide documents the backup carries at its top level, after `data`, in this order. */
+export const BACKUP_EXTRAS: { member: string; key: string; label: string; keyOf: (entry: Record<string, unknown>) => unknown }[] = [
+  { member: 'recycleBin', key: RECYCLE_BIN, label: '回收站', keyOf: (entry) => entry.id },
+  { member: 'closedMonths', key: CLOSED_MONTHS, label: '结账月份', keyOf: (entry) => entry.month },
+]
+
+/** The top-level extras a parsed backup holds, checked; throws the cause when one has the wrong shape. */
+function backupExtras(parsed: unknown): Map<string, Record<string, unknown>[]> {
+  const found = new Map<string, Record<string, unknown>[]>()
+  if (!isPlainObject(parsed)) return found
+  for (const { member, label } of BACKUP_EXTRAS) {
+    const value = parsed[member]
+    if (value === undefined || value === null) continue
+    if (!Array.isArray(value) || !value.every(isPlainObject)) throw new Error(`备份中的${label}格式不正确`)
+    found.set(member, value)
+  }
+  return found
+}
 
 export const BACKUP_VERSION = '1.0.0'
 export const IMPORT_FAILED = '数据导入失败，请检查数据格式'
@@ -72,6 +93,7 @@ function backupData(parsed: unknown): Record<string, unknown> {
  */
 function restorableData(parsed: unknown): Record<string, unknown> {
   const data = backupData(parsed)
+  backupExtras(parsed)
   if (!BACKUP_MEMBERS.some(({ member }) => data[member] !== undefined && data[member] !== null)) {
     throw new Error('备份中没有可导入的数据')
   }
@@ -190,11 +212,32 @@ function dataWithIds(data: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Writes the members a backup holds over the stored documents (inside an all-or-nothing step). */
-function writeMembers(data: Record<string, unknown>): void {
+function writeMembers(data: Record<string, unknown>, extras: Map<string, unknown[]> = new Map()): void {
   for (const { member, key } of BACKUP_MEMBERS) {
     const value = data[member]
     if (value === undefined || value === null) continue
     writeDocument(key, value)
+  }
+  for (const { member, key } of BACKUP_EXTRAS) {
+    const value = extras.get(member)
+    if (value) writeDocument(key, value)
+  }
+}
+
+/** What a merge adds of the extras: entries whose key is not stored yet. */
+function mergeExtras(extras: Map<string, Record<string, unknown>[]>, writes: [string, unknown][]): void {
+  for (const { member, key, keyOf } of BACKUP_EXTRAS) {
+    const incoming = extras.get(member)
+    if (!incoming) continue
+    const stored = readCollection<StoredRecord>(key) as Record<string, unknown>[]
+    const held = new Set(stored.map(keyOf))
+    const additions = incoming.filter((entry) => {
+      const k = keyOf(entry)
+      if (held.has(k)) return false
+      held.add(k)
+      return true
+    })
+    if (additions.length > 0) writes.push([key, stored.concat(additions)])
   }
 }
 
@@ -266,7 +309,11 @@ function recordName(record: StoredRecord): string {
  * content is listed as differing; a category list or a settings document that was never the
  * user's own (absent, or still the defaults, as after a wipe) gives way to the backup's.
  */
-function planMerge(data: Record<string, unknown>, given: number): { result: MergeResult; writes: [string, unknown][] } {
+function planMerge(
+  data: Record<string, unknown>,
+  given: number,
+  extras: Map<string, Record<string, unknown>[]> = new Map(),
+): { result: MergeResult; writes: [string, unknown][] } {
   const result: MergeResult = { added: {}, skipped: 0, differing: [], idsGiven: given, categoriesAdded: 0 }
   const writes: [string, unknown][] = []
   for (const { member, key, shape, label } of BACKUP_MEMBERS) {
@@ -313,6 +360,7 @@ function planMerge(data: Record<string, unknown>, given: number): { result: Merg
     const merged = own ? { ...data.settings, ...held } : { ...defaultSettings(), ...data.settings }
     if (!sameContent(held, merged)) writes.push([SETTINGS, merged])
   }
+  mergeExtras(extras, writes)
   return { result, writes }
 }
 
@@ -351,18 +399,23 @@ export const backupManager = {
     // Books without work days give the original seven members, as before there were any.
     const attendance = collection(ATTENDANCE_RECORDS)
     if (attendance.length > 0) document.data.attendanceRecords = attendance
+    const extras: Record<string, unknown> = {}
+    for (const { member, key } of BACKUP_EXTRAS) {
+      const entries = collection(key)
+      if (entries.length > 0) extras[member] = entries
+    }
     const unreadable = unreadableNow()
     if (unreadable.length > 0) {
       throw new Error(`${unreadable.join('、')}数据无法读取，为免备份缺少数据，已停止导出`)
     }
-    return JSON.stringify(document, null, 2)
+    return JSON.stringify({ ...document, ...extras }, null, 2)
   },
 
   /** All or nothing: the whole backup is checked first, and a failed write puts back what it replaced. */
   importAll(text: string): true {
     try {
       const data = parseBackup(text)
-      atomically(() => writeMembers(data))
+      atomically(() => writeMembers(data, backupExtras(parseOnce(text))))
       return true
     } catch (error) {
       logError('导入数据失败:', error)
@@ -388,7 +441,7 @@ export const backupManager = {
       atomically(() => {
         setAsideUnreadable()
         for (const key of BOOK_KEYS) removeDocument(key)
-        writeMembers(data)
+        writeMembers(data, backupExtras(parseOnce(text)))
       })
       return true
     } catch (error) {
@@ -410,7 +463,7 @@ export const backupManager = {
       throw new Error(IMPORT_FAILED)
     }
     try {
-      const { result, writes } = planMerge(data, missingIds(text))
+      const { result, writes } = planMerge(data, missingIds(text), backupExtras(parseOnce(text)))
       atomically(() => {
         for (const [key, value] of writes) writeDocument(key, value)
       })

@@ -54,3 +54,5 @@ export {
   type SnapshotReason,
 } from './snapshots'
 export { saveProjectStaff, saveEmployeeProjects } from './links'
+export { recycleBin, AlreadyStoredError } from './bin'
+export { closedMonthManager, type ClosedMonth } from './closing'

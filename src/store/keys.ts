@@ -10,6 +10,10 @@ export const CATEGORIES = 'categories'
 export const SETTINGS = 'settings'
 /** The crew's work days: one more collection of the books, beside the seven documents. */
 export const ATTENDANCE_RECORDS = 'attendanceRecords'
+/** Deleted records kept for 30 days, each with its place, so a delete can be taken back. */
+export const RECYCLE_BIN = 'recycleBin'
+/** The months whose wages are closed: their salary records no longer change. */
+export const CLOSED_MONTHS = 'closedMonths'
 export const IS_FIRST_LAUNCH = 'isFirstLaunch'
 export const TMP_PROJECT_ID = 'tmpProjectId'
 export const BACKUP_HISTORY = 'backup_history'
@@ -33,6 +37,8 @@ export const STORAGE_KEYS = [
 export const BOOK_KEYS: readonly string[] = [
   ...STORAGE_KEYS,
   ATTENDANCE_RECORDS,
+  RECYCLE_BIN,
+  CLOSED_MONTHS,
 ]
 
 export type CollectionKey =
