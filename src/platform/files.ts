@@ -35,13 +35,13 @@ function download(name: string, blob: Blob): void {
 }
 
 /**
- * Saves a text as a file the user keeps: through the share sheet in an installed iOS app,
- * the system's save dialog where the browser has one (`showSaveFilePicker`), else as a
- * download. Call it from a tap. Resolves 'cancelled' when the user closed the dialog or the
- * sheet; rejects when the file could not be written.
+ * Saves a file the user keeps: through the share sheet in an installed iOS app, the system's
+ * save dialog where the browser has one (`showSaveFilePicker`), else as a download. Call it
+ * from a tap. `description` names the kind of file in the dialog. Resolves 'cancelled' when
+ * the user closed the dialog or the sheet; rejects when the file could not be written.
  */
-export async function saveTextFile(name: string, text: string, type = 'application/json'): Promise<SaveOutcome> {
-  const blob = new Blob([text], { type })
+export async function saveFile(name: string, blob: Blob, description: string): Promise<SaveOutcome> {
+  const type = blob.type || 'application/octet-stream'
   if (isInstalledIosApp() && typeof navigator.share === 'function') {
     const file = new File([blob], name, { type })
     if (navigator.canShare?.({ files: [file] })) {
@@ -60,7 +60,7 @@ export async function saveTextFile(name: string, text: string, type = 'applicati
     try {
       handle = await picker({
         suggestedName: name,
-        types: [{ description: '备份文件', accept: { [type]: [name.slice(name.lastIndexOf('.'))] } }],
+        types: [{ description, accept: { [type.split(';')[0]]: [name.slice(name.lastIndexOf('.'))] } }],
       })
     } catch (error) {
       if (isAbort(error)) return 'cancelled'
@@ -75,6 +75,11 @@ export async function saveTextFile(name: string, text: string, type = 'applicati
   }
   download(name, blob)
   return 'downloaded'
+}
+
+/** Saves a text as a file (the backup): saveFile of its UTF-8 bytes. */
+export function saveTextFile(name: string, text: string, type = 'application/json'): Promise<SaveOutcome> {
+  return saveFile(name, new Blob([text], { type }), '备份文件')
 }
 
 /** Reads a file the user chose (an `<input type="file">`) as UTF-8 text. */

@@ -57,17 +57,4 @@ export function recordEntry(entry: HistoryEntry): void {
   }
 }
 
-/** Lets the progress indication be drawn before the long synchronous step starts. */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let started = false
-    const go = () => {
-      if (started) return
-      started = true
-      setTimeout(resolve, 0)
-    }
-    requestAnimationFrame(go)
-    // A hidden page draws no frames.
-    setTimeout(go, 100)
-  })
-}
+export { afterPaint } from '@/composables/afterPaint'

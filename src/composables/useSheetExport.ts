@@ -1,0 +1,65 @@
+import { ref } from 'vue'
+import { toast } from '@/platform/feedback'
+import { saveFile } from '@/platform/files'
+import { log, logError } from '@/platform/log'
+import type { Sheet } from '@/utils/sheet'
+import { afterPaint } from './afterPaint'
+
+export type SheetFormat = 'xlsx' | 'csv'
+
+/** Above this long without drawing, an export lets the screen draw its progress. */
+const DRAW_EVERY_MS = 80
+
+const SAVED: Record<string, string> = { downloaded: '文件已开始下载', saved: '文件已保存', shared: '文件已分享' }
+
+/**
+ * A table saved as an Excel or CSV file. The writers (and the zip library behind Excel) are
+ * fetched only here, when an export starts; `progress` (0 to 1) drives a ProgressCover while
+ * it runs. The table is built after the cover has been drawn.
+ */
+export function useSheetExport() {
+  const progress = ref<number | null>(null)
+
+  async function exportSheet(build: () => Sheet, baseName: string, format: SheetFormat): Promise<boolean> {
+    if (progress.value !== null) return false
+    progress.value = 0
+    try {
+      await afterPaint()
+      const sheet = build()
+      let blob: Blob
+      if (format === 'xlsx') {
+        const { xlsxBytes, XLSX_TYPE } = await import('@/utils/xlsx')
+        let drawn = performance.now()
+        const bytes = await xlsxBytes(sheet, {
+          onProgress: (done) => (progress.value = done),
+          pause: async () => {
+            if (performance.now() - drawn < DRAW_EVERY_MS) return
+            await afterPaint()
+            drawn = performance.now()
+          },
+        })
+        blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: XLSX_TYPE })
+      } else {
+        const { csvText } = await import('@/utils/csv')
+        blob = new Blob([csvText(sheet)], { type: 'text/csv;charset=utf-8' })
+      }
+      const name = `${baseName}.${format}`
+      const outcome = await saveFile(name, blob, format === 'xlsx' ? 'Excel 表格' : 'CSV 表格')
+      if (outcome === 'cancelled') {
+        toast('已取消导出')
+        return false
+      }
+      log('表格已导出:', name, sheet.rows.length, outcome)
+      toast(SAVED[outcome], 'success')
+      return true
+    } catch (error) {
+      logError('导出失败:', error)
+      toast('导出失败', 'error')
+      return false
+    } finally {
+      progress.value = null
+    }
+  }
+
+  return { progress, exportSheet }
+}
