@@ -80,6 +80,11 @@ export const pages: PageDef[] = [
     load: () => import('./pages/salary/slip.vue'),
   },
   {
+    path: '/pages/salary/clearance',
+    title: '🧧 年底清账',
+    load: () => import('./pages/salary/clearance.vue'),
+  },
+  {
     path: '/pages/record/list',
     title: '📝 收支记录',
     tab: 3,
@@ -106,6 +111,11 @@ export const pages: PageDef[] = [
     path: '/pages/customer/detail',
     title: '客户详情',
     load: () => import('./pages/customer/detail.vue'),
+  },
+  {
+    path: '/pages/customer/statement',
+    title: '对账单',
+    load: () => import('./pages/customer/statement.vue'),
   },
   {
     path: '/pages/statistics/overview',

@@ -1,9 +1,10 @@
 // Wage slips, statements, the year-end list and the spreadsheet exports, as a foreman sends them.
 import { test, expect, openApp, seedBooks, expectToast, at, type Books } from './support'
 import type { Page } from '@playwright/test'
-import { employee, salary, attendance } from '../fixtures/factories'
+import { attendance, customer, employee, project, record, salary } from '../fixtures/factories'
 import { recordToasts } from './pages/backup'
-import { SlipScreen, refuseClipboard } from './pages/exports'
+import { ClearanceScreen, SlipScreen, StatementScreen, downloadsOnly, refuseClipboard, sheetRows } from './pages/exports'
+import { PayrollList } from './pages/salary'
 
 const day = (d: string) => `${d}T00:00:00.000Z`
 const NOW = '2026-12-23T10:00:00'
@@ -87,5 +88,104 @@ test.describe('wage slip', () => {
   test('a missing worker says so', async ({ page }) => {
     await openSlip(page, '?employeeId=nobody')
     await expectToast(page, '员工不存在')
+  })
+})
+
+test.describe('customer statement', () => {
+  const statementBooks: Books = {
+    customers: [customer({ id: 'c1', name: '王老板' })],
+    projects: [project({ id: 'p1', name: '阳光小区', customerId: 'c1', contractAmount: 800, budget: 900 }), project({ id: 'p2', name: '厂房翻新', customerId: 'c1', contractAmount: 1000.1 })],
+    incomeExpenseRecords: [
+      record({ id: 'r1', recordType: 'income', customerId: 'c1', projectId: 'p1', amount: 300.2, title: '首付款', paymentMethod: 'wechat', date: day('2026-03-01') }),
+      record({ id: 'r2', recordType: 'expense', customerId: 'c1', projectId: 'p2', amount: 999, date: day('2026-04-01') }),
+    ],
+  }
+
+  test('carries the customer detail’s totals and each project’s payments, from the detail’s 📄 对账单', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.clock.install({ time: at(NOW) })
+    await seedBooks(page, statementBooks)
+    await openApp(page, '/pages/customer/detail?id=c1')
+    await page.getByRole('button', { name: /对账单/ }).click()
+    const s = new StatementScreen(page)
+    await s.expectShown()
+    await expect(s.total('合同总额')).toHaveText('¥1,900.10')
+    await expect(s.total('累计收款')).toHaveText('¥300.20')
+    await expect(s.total('待收款')).toHaveText('¥1,599.90')
+    await expect(s.project('阳光小区')).toContainText('首付款')
+    await expect(s.project('阳光小区')).toContainText('2026年03月01日 · 微信')
+    await expect(s.project('厂房翻新')).toContainText('暂无收款')
+    await s.copyButton().click()
+    await expectToast(page, '对账单已复制', 'success')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('待收款：¥1,599.90')
+  })
+})
+
+test.describe('year-end list', () => {
+  const yearBooks: Books = {
+    employees: [employee({ id: 'e1', name: '张建军', baseSalary: 3000, hireDate: day('2026-11-01') }), employee({ id: 'e2', name: '李四', baseSalary: 0 })],
+    salaryRecords: [salary({ employeeId: 'e1', settleMonth: '2026-11', baseSalary: 3000, totalAmount: 3000, paidAmount: 1000, status: 'partial', payDate: day('2026-11-30') })],
+    customers: [customer({ id: 'c1', name: '王老板' }), customer({ id: 'c2', name: '已结清' })],
+    projects: [project({ customerId: 'c1', contractAmount: 5000 }), project({ customerId: 'c2', contractAmount: 100 })],
+    incomeExpenseRecords: [record({ recordType: 'income', customerId: 'c1', amount: 1200.5 }), record({ recordType: 'income', customerId: 'c2', amount: 100 })],
+  }
+
+  test('totals what is owed, leads to the month’s slip and to the statement, copies the list', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.clock.install({ time: at(NOW) })
+    await seedBooks(page, yearBooks)
+    await openApp(page, '/pages/statistics/overview')
+    await page.getByRole('button', { name: /年底清账/ }).click()
+    const c = new ClearanceScreen(page)
+    await c.expectShown()
+    await expect(c.total('欠工资合计')).toHaveText('¥5,000.00')
+    await expect(c.total('待收款合计')).toHaveText('¥3,799.50')
+    await expect(c.workers()).toHaveCount(1)
+    await expect(c.customers()).toHaveText([/王老板\s*¥3,799.50/])
+    await c.copyButton().click()
+    await expectToast(page, '清单已复制', 'success')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('张建军 ¥5,000.00：11月 ¥2,000.00、12月 ¥3,000.00')
+
+    await c.workers().getByRole('button', { name: /11月工资条/ }).click()
+    const slip = new SlipScreen(page)
+    await slip.expectShown()
+    await expect(slip.slip()).toContainText('2026年11月')
+    await expect(slip.line('未发')).toHaveText('¥2,000.00')
+    await page.goBack()
+    await c.customers().getByRole('button', { name: /王老板/ }).click()
+    await new StatementScreen(page).expectShown()
+  })
+})
+
+test.describe('payroll export', () => {
+  test('copies the chosen workers’ slips and saves their Excel sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await downloadsOnly(page)
+    await page.clock.install({ time: at(NOW) })
+    await seedBooks(page, { ...books, employees: [...crew, employee({ id: 'e2', name: '=李四', position: '', baseSalary: 100 })] })
+    await openApp(page, '/pages/salary/list')
+    const list = new PayrollList(page)
+    await list.expectShown()
+    await page.getByRole('checkbox', { name: '选择张建军' }).check()
+    await page.getByRole('checkbox', { name: '选择=李四' }).check()
+    const exportSlips = async (choice: string) => {
+      await page.getByRole('button', { name: /批量操作/ }).click()
+      await page.getByRole('button', { name: '📊 导出工资单' }).click()
+      await page.getByRole('button', { name: choice }).click()
+    }
+    await exportSlips('📋 复制工资条')
+    await expectToast(page, '工资条已复制', 'success')
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied.match(/【工资条】2026年12月/g)).toHaveLength(2)
+
+    const download = page.waitForEvent('download')
+    await exportSlips('📊 导出Excel')
+    const file = await download
+    expect(file.suggestedFilename()).toBe('工资单-2026年12月.xlsx')
+    const rows = await sheetRows(await file.path())
+    expect(rows[0]).toEqual(['姓名', '职位', '基础工资', '加班费', '奖金', '扣款', '应发合计', '已发', '未发', '状态'])
+    expect(rows[1]).toEqual(['张建军', '木工', 5000, 426.14, 0, 50, 5376.14, 3426.14, 1950, '部分发放'])
+    expect(rows[2]).toEqual(['=李四', '员工', 100, 0, 0, 0, 100, 0, 100, '未发放'])
+    await expectToast(page, '文件已开始下载', 'success')
   })
 })

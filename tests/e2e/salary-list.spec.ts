@@ -148,6 +148,7 @@ test.describe('payroll list', () => {
       await list.expectShown()
     }
     await menu('📋 工资历史记录', /#\/pages\/salary\/history\?employeeId=e1$/)
+    await menu('📄 工资条', /#\/pages\/salary\/slip\?employeeId=e1&month=2026-11$/)
     await menu('👁\uFE0F 查看员工详情', /#\/pages\/employee\/detail\?id=e1$/)
     await menu('✏\uFE0F 编辑员工信息', /#\/pages\/employee\/add\?id=e1$/)
   })
@@ -165,7 +166,9 @@ test.describe('payroll list', () => {
 
     await batch.click()
     await page.getByRole('button', { name: '📊 导出工资单' }).click()
-    await expectToast(page, '导出功能开发中', 'none')
+    await expect(page.getByRole('button', { name: '📋 复制工资条' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '📊 导出Excel' })).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).filter({ visible: true }).click()
     await batch.click()
     await page.getByRole('button', { name: '💰 批量发工资' }).click()
     await expectToast(page, '批量发工资功能开发中', 'none')
@@ -174,6 +177,12 @@ test.describe('payroll list', () => {
     await page.getByRole('button', { name: '❌ 取消选择' }).click()
     await expect(batch).toHaveCount(0)
     await expect(list.card('张建军').getByRole('checkbox')).not.toBeChecked()
+  })
+
+  test('the toolbar leads to the year-end list', async ({ page }) => {
+    const list = await open(page)
+    await list.root().getByRole('button', { name: '🧧 年底清账' }).click()
+    await expect(navTitle(page)).toHaveText('🧧 年底清账')
   })
 
   test('pull-down reads the books again and ends the indicator after 1000 ms', async ({ page, context }) => {

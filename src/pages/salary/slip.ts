@@ -2,11 +2,12 @@
 // of its arithmetic), every payment the payroll counts as 已发, and the month's work days where
 // attendance was kept; and the plain text a foreman sends over a chat app.
 import { attendanceTotals, countText, inAttendanceMonth } from '@/domain/attendance'
-import { findLabel, salaryPaymentMethod, SALARY_STATUS } from '@/domain/labels'
+import { findLabel, PAYROLL_STATUS, salaryPaymentMethod, SALARY_STATUS } from '@/domain/labels'
 import { workerMonthWage, type WagePayment, type WageStatus } from '@/domain/wages'
 import { formatDate, formatMonth } from '@/utils/dates'
 import { formatAmount, fromCents } from '@/utils/money'
 import { textOnly, type AttendanceRecord, type Employee, type SalaryRecord } from '@/utils/records'
+import type { Column, Sheet } from '@/utils/sheet'
 
 export interface SlipLine {
   label: '基础工资' | '加班费' | '奖金' | '扣款' | '应发合计'
@@ -116,4 +117,30 @@ export function slipText(slip: WageSlip): string {
 /** Several slips, one after another, for the payroll's chosen workers. */
 export function slipsText(slips: readonly WageSlip[]): string {
   return slips.map(slipText).join('\n\n——————\n\n')
+}
+
+/** The payroll's Excel: one row a worker, the slip's figures. */
+export function payrollSheet(slips: readonly WageSlip[], month: string): Sheet {
+  const money = (title: string): Column => ({ title, kind: 'money' })
+  return {
+    name: `工资单${month}`,
+    columns: [
+      { title: '姓名', kind: 'text' },
+      { title: '职位', kind: 'text' },
+      money('基础工资'),
+      money('加班费'),
+      money('奖金'),
+      money('扣款'),
+      money('应发合计'),
+      money('已发'),
+      money('未发'),
+      { title: '状态', kind: 'text' },
+    ],
+    rows: slips.map((s) => [s.name, s.position, ...s.lines.map((l) => l.amount), s.paid, s.unpaid, findLabel(PAYROLL_STATUS, s.status)?.label ?? '']),
+  }
+}
+
+/** "工资单-2026年12月" */
+export function payrollFileName(month: string): string {
+  return `工资单-${formatMonth(month)}`
 }
