@@ -164,6 +164,17 @@ test.describe('a worker’s month', () => {
     await expect(view.root()).toContainText('按日工资计 ¥750.00')
   })
 
+  test('a day booked to two projects asks which sheet to open', async ({ page }) => {
+    const twice = [...month, attendance({ employeeId: 'a', projectId: 'p2', projectName: '锦绣外墙', date: day('2026-12-04'), workDays: 0 })]
+    await open(page, '/pages/attendance/month?employeeId=a&month=2026-12', { ...books, attendanceRecords: twice })
+    await new WorkerMonth(page).day(4).click()
+    await page.getByRole('button', { name: '锦绣外墙' }).click()
+    const sheet = new DaySheet(page)
+    await expect(sheet.root()).toContainText('2026年12月04日')
+    await expect(sheet.root()).toContainText('锦绣外墙')
+    await expect(sheet.row('张建军')).toContainText('当天另有：阳光花园 休息')
+  })
+
   test('a worker without a daily wage shows no wage figure; a missing worker goes back', async ({ page }) => {
     await open(page, '/pages/attendance/month?employeeId=b&month=2026-12', { ...books, attendanceRecords: month })
     const view = new WorkerMonth(page)
