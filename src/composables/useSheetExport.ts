@@ -7,6 +7,10 @@ import { afterPaint } from './afterPaint'
 
 export type SheetFormat = 'xlsx' | 'csv'
 
+/** The choice an export offers, in this order (an ActionMenu's actions). */
+export const FORMAT_ACTIONS = [{ name: '📊 导出Excel' }, { name: '📄 导出CSV' }] as const
+export const FORMAT_OF_ACTION: readonly SheetFormat[] = ['xlsx', 'csv']
+
 /** Above this long without drawing, an export lets the screen draw its progress. */
 const DRAW_EVERY_MS = 80
 

@@ -189,3 +189,68 @@ test.describe('payroll export', () => {
     await expectToast(page, '文件已开始下载', 'success')
   })
 })
+
+test.describe('spreadsheet exports', () => {
+  const ledger: Books = {
+    projects: [project({ id: 'p1', name: '阳光小区' }), project({ customerId: 'c1', contractAmount: 5000 })],
+    customers: [
+      customer({ id: 'c1', name: '王老板', phone: '013900000001', company: '=恒达', contact: '王' }),
+      customer({ id: 'c2', name: '已结清', phone: '' }),
+    ],
+    incomeExpenseRecords: [
+      record({ id: 'r1', recordType: 'income', title: '进度款', amount: 1200.5, category: '工程款', projectId: 'p1', customerId: 'c1', customerName: '王老板', paymentMethod: 'bank', receiptNumber: '0012', date: day('2026-12-20') }),
+      record({ id: 'r2', recordType: 'expense', title: '=1+1', amount: 30, category: '材料费', date: day('2026-12-21') }),
+      record({ id: 'r3', recordType: 'expense', title: '水泥', amount: 88.8, category: '材料费', date: day('2026-12-19') }),
+    ],
+    salaryRecords: [salary({ employeeId: 'e1', employeeName: '张建军', salaryType: 'bonus', amount: 200, status: 'paid', payDate: day('2026-12-22') })],
+  }
+
+  async function openOnLedger(page: Page, address: string) {
+    await downloadsOnly(page)
+    await page.clock.install({ time: at(NOW) })
+    await seedBooks(page, ledger)
+    await openApp(page, address)
+  }
+  async function save(page: Page, open: () => Promise<void>, choice: string) {
+    const download = page.waitForEvent('download')
+    await open()
+    await page.getByRole('button', { name: choice }).click()
+    return download
+  }
+
+  test('the record list saves what its filters leave, as Excel and as CSV', async ({ page }) => {
+    await openOnLedger(page, '/pages/record/list')
+    await page.getByRole('tab', { name: /支出/ }).click()
+    const open = () => page.getByRole('button', { name: '导出' }).click()
+    const xlsx = await save(page, open, '📊 导出Excel')
+    expect(xlsx.suggestedFilename()).toBe('收支记录-20261223.xlsx')
+    const rows = await sheetRows(await xlsx.path())
+    expect(rows[0]).toEqual(['日期', '类型', '标题', '分类', '金额', '项目', '客户', '付款方式', '票据号', '备注'])
+    // Newest day first; days as date serials; the formula-like title kept as text.
+    expect(rows.slice(1).map((r) => [r[0], r[2], r[4]])).toEqual([
+      [46378, '张建军 - 奖金津贴', 200],
+      [46377, '=1+1', 30],
+      [46375, '水泥', 88.8],
+    ])
+    expect(rows.flat().some((c) => String(c).startsWith('FORMULA:'))).toBe(false)
+
+    await page.getByRole('tab', { name: /全部/ }).click()
+    await page.getByPlaceholder('搜索记录标题或备注...').fill('进度')
+    const csv = await save(page, open, '📄 导出CSV')
+    expect(csv.suggestedFilename()).toBe('收支记录-20261223.csv')
+    const { readFileSync } = await import('node:fs')
+    const text = readFileSync((await csv.path())!, 'utf8')
+    expect(text.split('\r\n')).toEqual(['\uFEFF日期,类型,标题,分类,金额,项目,客户,付款方式,票据号,备注', '2026-12-20,收入,进度款,工程款,1200.50,阳光小区,王老板,银行卡,0012,', ''])
+  })
+
+  test('the customer list saves its receivables with phone numbers as text', async ({ page }) => {
+    await openOnLedger(page, '/pages/customer/list')
+    const xlsx = await save(page, () => page.getByRole('button', { name: '导出应收' }).click(), '📊 导出Excel')
+    expect(xlsx.suggestedFilename()).toBe('应收款-20261223.xlsx')
+    const rows = await sheetRows(await xlsx.path())
+    expect(rows[0]).toEqual(['客户', '公司', '联系人', '电话', '合作状态', '合同总额', '已收款', '待收款', '项目数', '最近合作'])
+    const wang = rows.find((r) => r[0] === '王老板')!
+    expect(wang.slice(1, 9)).toEqual(['=恒达', '王', '013900000001', '合作中', 5000, 1200.5, 3799.5, 1])
+    await expectToast(page, '文件已开始下载', 'success')
+  })
+})
