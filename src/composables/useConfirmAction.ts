@@ -2,18 +2,24 @@ import { ref } from 'vue'
 import { confirm, toast, type ConfirmOptions } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { commitWrites, CommitError } from '@/store'
+import { offerRestore } from './undoDelete'
 
 export interface ConfirmActionOptions {
   /** The question first; without it the action runs at once. */
   ask?: ConfirmOptions
-  /** The store writes; a throw shows the failure and leaves the page as it was. */
-  write: () => void
+  /**
+   * The store writes; a throw shows the failure and leaves the page as it was. A delete into the
+   * recycle bin returns its entry: once stored, the bar offers "撤销".
+   */
+  write: () => unknown
   /** The log line of a failed write, e.g. "删除项目失败:". */
   failureLog: string
   /** The failure toast, with the error icon ("操作失败" unless told). */
   failure?: string
   /** The success toast, with the success icon, once the write is on disk. */
   success?: string
+  /** What follows a taken-back delete on a screen that reads the books only at load (its reload). */
+  undone?: () => void
   /** What follows a success (reload, go back). */
   after?: () => void
 }
@@ -27,8 +33,9 @@ export function useConfirmAction() {
     if (options.ask && !(await confirm(options.ask))) return false
     busy.value = true
     try {
+      let written: unknown
       try {
-        options.write()
+        written = options.write()
       } catch (error) {
         logError(options.failureLog, error)
         toast(options.failure ?? '操作失败', 'error')
@@ -42,6 +49,7 @@ export function useConfirmAction() {
         return false
       }
       if (options.success) toast(options.success, 'success')
+      offerRestore(written, options.undone)
       options.after?.()
       return true
     } finally {

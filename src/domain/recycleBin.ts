@@ -31,7 +31,13 @@ export const BIN_KIND_LABELS: Record<BinKind, string> = {
 
 const CATEGORY_LIST_LABELS: Record<string, string> = { income: '收入', expense: '支出', salary: '工资' }
 
-/** The name an entry goes by in the bar and the bin: a name, a title, whose wage it was. */
+/** What kind of record an entry holds, as the bin words it: "项目", "支出分类", … */
+export function binKindLabel(entry: Pick<BinEntry, 'kind' | 'record'>): string {
+  if (entry.kind !== 'category') return BIN_KIND_LABELS[entry.kind]
+  return `${CATEGORY_LIST_LABELS[String((entry.record as { list?: unknown }).list)] ?? ''}分类`
+}
+
+/** The name an entry goes by: a name, a title, whose wage it was. */
 export function binTitle(entry: Pick<BinEntry, 'kind' | 'record'>): string {
   const r = entry.record as Record<string, unknown>
   switch (entry.kind) {
@@ -41,7 +47,7 @@ export function binTitle(entry: Pick<BinEntry, 'kind' | 'record'>): string {
     case 'record':
       return textOnly(r.title) || '未命名'
     case 'category':
-      return `${CATEGORY_LIST_LABELS[String(r.list)] ?? ''}分类「${textOnly(r.name)}」`
+      return textOnly(r.name)
     case 'salary': {
       const type = SALARY_TYPE.find((t) => t.value === r.salaryType)?.label ?? '工资结算'
       return `${textOnly(r.employeeName) || '员工'}的${type}`
@@ -82,4 +88,9 @@ export function isBinEntry(value: unknown): value is BinEntry {
     !Array.isArray(e.record) &&
     typeof e.deletedAt === 'string'
   )
+}
+
+/** What the bar after a delete says: "已删除项目「城东」". */
+export function deletedCaption(entry: Pick<BinEntry, 'kind' | 'record'>): string {
+  return `已删除${binKindLabel(entry)}「${binTitle(entry)}」`
 }

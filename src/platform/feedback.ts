@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue'
 import { showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -65,4 +66,31 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
     () => true,
     () => false,
   )
+}
+
+/** How long the bar after a delete offers "撤销". */
+export const UNDO_OFFER_MS = 5000
+
+/** The one offer to take a step back that the shell's bar shows (null while none). */
+export const undoOffer = shallowReactive<{ current: { text: string; undo: () => void | Promise<void>; id: number } | null }>({ current: null })
+let offerTimer: ReturnType<typeof setTimeout> | undefined
+let offers = 0
+
+/**
+ * Shows the bar at the bottom with `text` and "撤销" for 5 seconds; a later offer replaces it.
+ * Tapping "撤销" ends the offer and runs `undo`.
+ */
+export function offerUndo(text: string, undo: () => void | Promise<void>): void {
+  clearTimeout(offerTimer)
+  const id = ++offers
+  undoOffer.current = { text, undo, id }
+  offerTimer = setTimeout(() => {
+    if (undoOffer.current?.id === id) undoOffer.current = null
+  }, UNDO_OFFER_MS)
+}
+
+/** Ends the offer now (it was taken, or the step it undoes is no longer there). */
+export function endUndoOffer(): void {
+  clearTimeout(offerTimer)
+  undoOffer.current = null
 }

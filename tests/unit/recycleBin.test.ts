@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage'
-import { binDaysLeft, binOrder, binTitle } from '@/domain/recycleBin'
+import { binDaysLeft, binOrder, deletedCaption } from '@/domain/recycleBin'
 import {
   AlreadyStoredError,
   backupManager,
@@ -50,16 +50,16 @@ afterEach(() => {
 describe('recycleBin', () => {
   const BOOKS = [PROJECTS, EMPLOYEES, SALARY_RECORDS, INCOME_EXPENSE_RECORDS, CATEGORIES]
   it.each([
-    ['a project from the front', () => recycleBin.discard('project', 'p1'), '城东'],
-    ['a worker on two projects', () => recycleBin.discard('employee', 'e1'), '张三'],
-    ['a bonus entry', () => recycleBin.discard('salary', 's2'), '员工的奖金津贴'],
-    ['a record from the middle', () => recycleBin.discard('record', 'r2'), '水泥'],
-    ['a category name from the middle', () => recycleBin.discardCategory('expense', '餐费'), '支出分类「餐费」'],
-  ])('delete then undo gives identical documents: %s', (_, discard, title) => {
+    ['a project from the front', () => recycleBin.discard('project', 'p1'), '已删除项目「城东」'],
+    ['a worker on two projects', () => recycleBin.discard('employee', 'e1'), '已删除员工「张三」'],
+    ['a bonus entry', () => recycleBin.discard('salary', 's2'), '已删除工资记录「员工的奖金津贴」'],
+    ['a record from the middle', () => recycleBin.discard('record', 'r2'), '已删除收支记录「水泥」'],
+    ['a category name from the middle', () => recycleBin.discardCategory('expense', '餐费'), '已删除支出分类「餐费」'],
+  ])('delete then undo gives identical documents: %s', (_, discard, caption) => {
     const before = texts(BOOKS)
     const entry = discard()
     expect(texts(BOOKS)).not.toEqual(before)
-    expect(binTitle(entry)).toBe(title)
+    expect(deletedCaption(entry)).toBe(caption)
     expect(recycleBin.view()).toHaveLength(1)
     recycleBin.restore(entry.id)
     expect(texts(BOOKS)).toEqual(before)

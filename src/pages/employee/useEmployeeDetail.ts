@@ -5,7 +5,7 @@ import { useConfirmAction } from '@/composables/useConfirmAction'
 import { useListScreen } from '@/composables/useListScreen'
 import { toast } from '@/platform/feedback'
 import { goBack, openPage } from '@/platform/navigation'
-import { employeeManager, projectManager, salaryManager } from '@/store'
+import { employeeManager, projectManager, recycleBin, salaryManager } from '@/store'
 import { monthOfMoment, wageMonth } from '@/utils/dates'
 import type { Employee, Project } from '@/utils/records'
 import { employeeProjects, payOverview, recentSalaries, type PayOverview, type SalaryRow } from './employeeDetail'
@@ -85,7 +85,7 @@ export function useEmployeeDetail() {
     const id = employeeId
     return run({
       ask: { title: '确认删除', content: '确定要删除此员工吗？此操作不可恢复！', confirmColor: 'danger' },
-      write: () => employeeManager.delete(id),
+      write: () => recycleBin.discard('employee', id),
       failureLog: '删除员工失败:',
       failure: '删除失败',
       success: '员工已删除',

@@ -4,7 +4,7 @@ import { BACK_AFTER_SAVE_MS } from '@/composables/delays'
 import { backAfter } from '@/composables/form'
 import { useConfirmAction } from '@/composables/useConfirmAction'
 import { openPage, topPage } from '@/platform/navigation'
-import { projectManager } from '@/store'
+import { projectManager, recycleBin } from '@/store'
 import type { NewRecord, Project } from '@/utils/records'
 import type { ProjectDetail } from './useProjectDetail'
 
@@ -69,7 +69,7 @@ export function useProjectActions({ projectId, project, away, load }: ProjectDet
     const id = projectId.value
     return run({
       ask: { title: '删除项目', content: '确定要删除此项目吗？此操作不可恢复！', confirmColor: 'var(--app-delete-confirm)' },
-      write: () => projectManager.delete(id),
+      write: () => recycleBin.discard('project', id),
       failureLog: '删除项目失败:',
       success: '项目已删除',
       after: () => {

@@ -1,0 +1,34 @@
+import { deletedCaption, isBinEntry, type BinEntry } from '@/domain/recycleBin'
+import { offerUndo, toast } from '@/platform/feedback'
+import { logError } from '@/platform/log'
+import { reshowTop } from '@/platform/navigation'
+import { AlreadyStoredError, CommitError, commitWrites, recycleBin } from '@/store'
+
+/**
+ * Puts a bin entry back (the bar's "撤销", the bin's "恢复"): "已恢复" once it is stored, and the
+ * page on top reads the books again. False when it could not be put back.
+ */
+export async function restoreEntry(entry: Pick<BinEntry, 'id'>, reload?: () => void): Promise<boolean> {
+  try {
+    recycleBin.restore(entry.id)
+  } catch (error) {
+    toast(error instanceof AlreadyStoredError ? error.message : '恢复失败', 'error')
+    return false
+  }
+  try {
+    await commitWrites()
+  } catch (error) {
+    // The app has said the change was not saved and put the books back.
+    if (!(error instanceof CommitError)) logError('恢复数据失败:', error)
+    return false
+  }
+  toast('已恢复', 'success')
+  reload?.()
+  reshowTop()
+  return true
+}
+
+/** After a delete into the bin: the bar with what went and "撤销". */
+export function offerRestore(result: unknown, reload?: () => void): void {
+  if (isBinEntry(result)) offerUndo(deletedCaption(result), () => restoreEntry(result, reload).then(() => undefined))
+}
