@@ -149,6 +149,11 @@ export const pages: PageDef[] = [
     load: () => import('./pages/settings/category.vue'),
   },
   {
+    path: '/pages/settings/recycle',
+    title: '🗑\uFE0F 回收站',
+    load: () => import('./pages/settings/recycle.vue'),
+  },
+  {
     path: '/pages/settings/backup',
     title: '数据管理',
     load: () => import('./pages/settings/backup.vue'),

@@ -54,6 +54,7 @@ export const SCREENS: readonly Screen[] = [
   { name: 'settings', address: '/pages/settings/index' },
   { name: 'settings-category', address: '/pages/settings/category' },
   { name: 'settings-backup', address: '/pages/settings/backup' },
+  { name: 'settings-recycle', address: '/pages/settings/recycle' },
   { name: 'document', address: '/pages/webview/webview?url=%2Fstatic%2Fhtml%2Fprivacy.html&title=隐私政策' },
   { name: 'attendance-day', address: '/pages/attendance/day?projectId=p1' },
   { name: 'attendance-month', address: '/pages/attendance/month?employeeId=e2&month=2026-12', bigAmounts: '/pages/attendance/month?employeeId=e1&month=2026-12' },

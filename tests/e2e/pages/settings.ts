@@ -35,3 +35,18 @@ export class CategoryScreen {
     await expect(navTitle(this.page)).toHaveText('分类管理')
   }
 }
+
+export const RECYCLE = '/pages/settings/recycle'
+
+/** The recycle bin: one card per deleted record, named by its title. */
+export class RecycleBin {
+  constructor(readonly page: Page) {}
+  root = () => screenOf(this.page, RECYCLE)
+  cards = () => this.root().getByRole('article')
+  card = (title: string) => this.root().getByRole('article', { name: title, exact: true })
+  async open(books: Books) {
+    await seedBooks(this.page, books)
+    await openApp(this.page, RECYCLE)
+    await expect(navTitle(this.page)).toHaveText('🗑\uFE0F 回收站')
+  }
+}
