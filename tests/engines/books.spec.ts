@@ -29,7 +29,13 @@ const DEFAULT_BOOKS = {
   isFirstLaunch: true,
 }
 
-test('the first launch seeds the empty books and shows zeros', async ({ page }) => {
+/** Today as the dashboard writes it, on the calendar of Asia/Shanghai. */
+function todayLine(): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-')
+  return `${y}年${m}月${d}日 周${'日一二三四五六'[new Date(Date.UTC(+y, +m - 1, +d)).getUTCDay()]}`
+}
+
+test('the first launch seeds the empty books and shows zeros on the local day', async ({ page }) => {
   await openApp(page)
   await expectTitle(page, 'Brickvane')
   await storedDocument(page, 'isFirstLaunch')
@@ -38,6 +44,7 @@ test('the first launch seeds the empty books and shows zeros', async ({ page }) 
   for (const label of ['收入', '支出', '利润'] as const) await expect(home.month(label)).toHaveText('¥0.00')
   for (const label of ['客户总数', '总项目数', '员工总数'] as const) await expect(home.count(label)).toHaveText('0')
   await expect(home.recent()).toContainText(/暂无动态/)
+  await expect(home.dateLine()).toHaveText(todayLine())
 })
 
 /** Every figure the three screens show, as text, each screen started afresh at its address. */
@@ -66,6 +73,7 @@ test('a project, a worker, an income entry and a settlement with overtime, kept 
   await expectTitle(page, '新建项目')
   await projectForm.name().fill('阳光花园')
   await projectForm.amount().fill('100000')
+  await projectForm.pickDay('start', '15')
   await projectForm.save().click()
   await expectToast(page, '项目创建成功')
   await expectTitle(page, 'Brickvane')
@@ -115,7 +123,9 @@ test('a project, a worker, an income entry and a settlement with overtime, kept 
   await expectToast(page, '工资发放成功')
   await expectTitle(page, '💰 工资管理')
 
-  const [project] = await storedDocument<{ id: string }[]>(page, 'projects', (list) => list.length === 1)
+  const [project] = await storedDocument<{ id: string; startDate: string }[]>(page, 'projects', (list) => list.length === 1)
+  // The picked day is stored as that day's midnight in UTC, whatever the engine's clock zone.
+  expect(project.startDate).toMatch(/^\d{4}-\d{2}-15T00:00:00\.000Z$/)
   await storedDocument<unknown[]>(page, 'salaryRecords', (list) => list.length === 1)
   const before = await figures(page, project.id)
   await page.reload()
