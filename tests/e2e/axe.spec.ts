@@ -11,9 +11,9 @@ import { SCREENS, SHOWCASE, openOn } from './screens'
 const MANDATED_COLOURS = ['body > #app header', 'nav[aria-label="主导航"]']
 
 test.describe('accessibility', () => {
-  for (const { address } of SCREENS) {
-    test(address, async ({ page }) => {
-      await openOn(page, SHOWCASE, address)
+  for (const { address, name, prepare } of SCREENS) {
+    test(prepare ? `${address} (${name})` : address, async ({ page }) => {
+      await openOn(page, SHOWCASE, address, prepare)
       const violations = async (builder: AxeBuilder) =>
         (await builder.analyze()).violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')

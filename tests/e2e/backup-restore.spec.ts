@@ -205,6 +205,53 @@ test.describe('import', () => {
   })
 })
 
+test.describe('a large or interrupted import', () => {
+  test('a paste above about 1 MB is taken from the paste event and never drawn in a text box', async ({ page }) => {
+    const many = Array.from({ length: 4000 }, (_, i) => record({ id: `big${i}`, title: `第${i}笔材料费`, description: '现场签收，发票随后补开'.repeat(4) }))
+    const text = backupOf({ incomeExpenseRecords: many })
+    expect(text.length).toBeGreaterThan(1_000_000)
+    const screen = await open(page, books, `${BACKUP}?action=import`)
+    await screen.pasteField().evaluate((field, pasted) => {
+      const data = new DataTransfer()
+      data.setData('text/plain', pasted)
+      field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    }, text)
+    await expect(screen.root().getByText('粘贴的备份数据')).toBeVisible()
+    await expect(screen.pasteField()).toHaveCount(0)
+    expect(await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('textarea')].map((t) => t.value.length)))).toBe(0)
+    await expect(screen.root().getByText('4000条')).toBeVisible()
+    await screen.mode('替换模式').check()
+    await screen.importButton().click()
+    await dialogButton(page, '确认导入').click()
+    await expectToast(page, '数据导入成功', 'success')
+    expect(((await readStored(page)).incomeExpenseRecords as unknown[]).length).toBe(4000)
+  })
+
+  test("an import's history entry is written in the very transaction that writes the books", async ({ page }) => {
+    const screen = await open(page, books, `${BACKUP}?action=import`)
+    await page.evaluate(() => {
+      const seen: [string, number][] = []
+      const ids = new WeakMap<IDBTransaction, number>()
+      Object.assign(window, { __puts: seen })
+      const put = IDBObjectStore.prototype.put
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if (this.name === 'kv') {
+          if (!ids.has(this.transaction)) ids.set(this.transaction, seen.length)
+          seen.push([String(args[1]), ids.get(this.transaction)!])
+        }
+        return put.apply(this, args)
+      }
+    })
+    await screen.paste(backupOf({ projects: [project({ id: 'x' })] }))
+    await screen.importButton().click()
+    await dialogButton(page, '确认导入').click()
+    await expectToast(page, '数据导入成功', 'success')
+    const puts = new Map(await page.evaluate(() => (window as unknown as { __puts: [string, number][] }).__puts))
+    expect(puts.get('backup_history')).toBe(puts.get('projects'))
+    await expect(screen.history().first()).toContainText('成功合并导入 1 个项目')
+  })
+})
+
 test('a crew-sized backup leaves as a file and comes back whole', async ({ page }) => {
   test.setTimeout(90_000)
   const generator = '../../bench/generate.mjs'

@@ -1,6 +1,7 @@
 // The books are never mixed and never half written: two tabs at once, and a storage that fails
 // in each of the ways a phone's does, during a replace and a merge.
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, openApp, seedBooks, readStored, storedDocument, dialog, dialogButton, toast, type Books } from './support'
 import { BACKUP, BackupScreen, recordToasts } from './pages/backup'
 import { customer, employee, project, record } from '../fixtures/factories'
@@ -121,6 +122,32 @@ test.describe('two tabs', () => {
     await expect(a.getByText('本机项目')).toHaveCount(0)
     await expect(a.getByRole('dialog', { name: '⏳ 其他窗口正在处理数据' })).toHaveCount(0)
   })
+})
+
+test('while another tab holds the books, this one says so, accessibly, and goes on after', async ({ context }) => {
+  const a = await context.newPage()
+  await seedBooks(a, stored)
+  await openApp(a, '/pages/project/list')
+  const other = await context.newPage()
+  await other.goto('/static/html/privacy.html')
+  await other.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request('brickvane-books', () => {
+          held()
+          return new Promise<void>((release) => Object.assign(window, { __release: release }))
+        })
+      }),
+  )
+  await other.evaluate(() => new BroadcastChannel('brickvane').postMessage({ busy: true }))
+  const paused = a.getByRole('dialog', { name: '⏳ 其他窗口正在处理数据' })
+  await expect(paused).toBeVisible()
+  const violations = (await new AxeBuilder({ page: a }).setLegacyMode().include('[aria-modal="true"]').analyze()).violations
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
+  if (process.env.SCREENSHOTS) await a.screenshot({ path: 'docs/books-paused.png' })
+  await other.evaluate(() => (window as unknown as { __release: () => void }).__release())
+  await expect(paused).toHaveCount(0)
+  await expect(a.getByText('本机项目')).toBeVisible()
 })
 
 /** Every commit of the books ("kv") aborts after its puts, with this error where one is given. */

@@ -38,7 +38,8 @@ function clippedFigures(): string[] {
 for (const width of [320, 360]) {
   test.describe(`figures at ${width} px`, () => {
     test.use({ viewport: { width, height: 780 } })
-    for (const { address, bigAmounts = address } of SCREENS) {
+    // The views a step reaches show no money figures beyond their screen's own.
+    for (const { address, bigAmounts = address } of SCREENS.filter((screen) => !screen.prepare)) {
       test(bigAmounts, async ({ page }) => {
         await openOn(page, BIG_AMOUNTS, bigAmounts)
         // A figure that shrinks to fit settles after the first frame.

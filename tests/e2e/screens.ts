@@ -3,7 +3,7 @@
 import { bigAmounts, BIG_NOW } from '../fixtures/bigAmounts'
 import { showcase, SHOWCASE_NOW } from '../fixtures/showcase'
 import type { Page } from '@playwright/test'
-import { at, openApp, screenDrawn, seedBooks, type Books } from './support'
+import { at, expect, openApp, screenDrawn, seedBooks, type Books } from './support'
 
 /** The books a screen is opened on, and the local moment the clock stands at. */
 export interface Seed {
@@ -23,6 +23,43 @@ export interface Screen {
   address: string
   /** The address on the big-amounts book, where it names other records. */
   bigAmounts?: string
+  /** What the user does on the screen first, for a view of it that takes a step to reach. */
+  prepare?: (page: Page) => Promise<void>
+}
+
+/** Pastes a text into the data management screen's import field, as one change. */
+async function pasteBackup(page: Page, data: Record<string, unknown>) {
+  const text = JSON.stringify({ version: '1.0.0', exportTime: '2026-12-20T02:30:00.000Z', data }, null, 2)
+  await page.getByPlaceholder('请粘贴从剪贴板复制的备份数据...').evaluate((field, value) => {
+    const area = field as HTMLTextAreaElement
+    area.value = value
+    area.dispatchEvent(new Event('input', { bubbles: true }))
+  }, text)
+}
+
+/** The import view with a merge preview: a record the other phone changed, one without an id. */
+const mergePreview = async (page: Page) => {
+  const stored = showcase.projects as { id: string; name: string }[]
+  await pasteBackup(page, { projects: [{ ...stored[0], name: '阳光花园二期（另一部手机改过）' }, { name: '没有编号的项目' }] })
+  await page.getByText('1 条内容不同，已保留本机版本', { exact: true }).waitFor()
+}
+
+/** The export view after a merge: its automatic snapshot and its history entry. */
+const afterMerge = async (page: Page) => {
+  await page.getByRole('button', { name: '📥 切换到数据导入' }).click()
+  await pasteBackup(page, { customers: [{ id: 'c-new', name: '新客户' }] })
+  await page.getByRole('button', { name: /确认导入数据/ }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认导入', exact: true }).click()
+  await page.getByRole('heading', { name: '🕘 自动快照' }).locator('xpath=following-sibling::ul[1]').getByRole('listitem').first().waitFor()
+  await page.getByRole('button', { name: '📥 切换到数据导入' }).waitFor()
+}
+
+/** A refused paste: the line under the field and the disabled button. */
+const refusedPaste = async (page: Page) => {
+  await page.getByPlaceholder('请粘贴从剪贴板复制的备份数据...').fill('{"version":"1.0.0","data":{"projects":[')
+  await page.getByRole('alert').waitFor()
+  // The toast "数据格式错误" goes; the line stays.
+  await expect(page.getByRole('status')).toBeEmpty()
 }
 
 export const SCREENS: readonly Screen[] = [
@@ -54,16 +91,23 @@ export const SCREENS: readonly Screen[] = [
   { name: 'settings', address: '/pages/settings/index' },
   { name: 'settings-category', address: '/pages/settings/category' },
   { name: 'settings-backup', address: '/pages/settings/backup' },
+  { name: 'settings-backup-snapshots', address: '/pages/settings/backup', prepare: afterMerge },
+  { name: 'settings-backup-merge', address: '/pages/settings/backup?action=import', prepare: mergePreview },
+  { name: 'settings-backup-refused', address: '/pages/settings/backup?action=import', prepare: refusedPaste },
   { name: 'settings-recycle', address: '/pages/settings/recycle' },
   { name: 'document', address: '/pages/webview/webview?url=%2Fstatic%2Fhtml%2Fprivacy.html&title=隐私政策' },
   { name: 'attendance-day', address: '/pages/attendance/day?projectId=p1' },
   { name: 'attendance-month', address: '/pages/attendance/month?employeeId=e2&month=2026-12', bigAmounts: '/pages/attendance/month?employeeId=e1&month=2026-12' },
 ]
 
-/** Opens the address on the seed's books, the clock at its moment, and waits until it is drawn. */
-export async function openOn(page: Page, seed: Seed, address: string): Promise<void> {
+/**
+ * Opens the address on the seed's books, the clock at its moment, waits until it is drawn,
+ * and takes the screen's first step where it has one.
+ */
+export async function openOn(page: Page, seed: Seed, address: string, prepare?: Screen['prepare']): Promise<void> {
   await page.clock.setFixedTime(at(seed.now))
   await seedBooks(page, seed.books)
   await openApp(page, address)
   await screenDrawn(page, address)
+  await prepare?.(page)
 }

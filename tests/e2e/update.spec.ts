@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, toast } from './support'
 
 const NEXT_VERSION = '9.9.9'
@@ -73,6 +74,9 @@ async function expectVersion(page: Page, version: string) {
 test('is announced, taken only on the tap and never over a changed form', async ({ page }) => {
   const missing: string[] = []
   await runOldThenDeployNew(page, missing)
+  const banner = (await new AxeBuilder({ page }).setLegacyMode().include('[aria-label="新版本"]').analyze()).violations
+  expect(banner.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
+  if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/update-banner.png' })
   const name = page.getByPlaceholder('请输入项目名称')
   await name.fill('还没保存的项目')
   await page.getByRole('button', { name: /立即更新/ }).click()

@@ -1,16 +1,13 @@
-// The data management screen's state and steps: the counts, the history, export and import.
+// The data management screen's state and steps: the counts, the history and the import (the export beside it).
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { toast, confirm } from '@/platform/feedback'
-import { log, logError } from '@/platform/log'
+import { logError } from '@/platform/log'
 import { onPageReload, onUnsavedChanges } from '@/platform/page'
-import { writeClipboard } from '@/platform/clipboard'
-import { readTextFile, saveTextFile } from '@/platform/files'
+import { readTextFile } from '@/platform/files'
 import {
   BACKUP_HISTORY,
   CommitError,
   backupManager,
-  commitWrites,
-  exclusively,
   previewBackup,
   readValue,
   refusalOf,
@@ -18,9 +15,6 @@ import {
   type MergeResult,
 } from '@/store'
 import {
-  backupFileName,
-  estimatedBackupChars,
-  exportDetails,
   importDetails,
   modeWord,
   shownHistory,
@@ -28,8 +22,9 @@ import {
   type HistoryEntry,
   type ImportMode,
 } from './operationHistory'
-import { afterPaint, bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
+import { bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
 import { runDestructive, type StepProgress } from './destructiveStep'
+import { useBackupExport } from './useBackupExport'
 
 // How long the import's success stays before the screen shows the export view again.
 const BACK_TO_EXPORT_MS = 2000
@@ -37,7 +32,6 @@ const BACK_TO_EXPORT_MS = 2000
 /** `onBooksReplaced` runs after an import replaced or added to the books (the snapshot list changed). */
 export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const view = ref<'export' | 'import'>('export')
-  const exporting = ref(false)
   const importing = ref(false)
   const reading = ref(false)
   const pasted = ref('')
@@ -57,8 +51,6 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const history = shallowRef<HistoryEntry[]>([])
   const counts = ref<BookCounts>({ projects: 0, employees: 0, records: 0, salaries: 0 })
   const storedLength = ref(0)
-  /** After a refused clipboard write: the backup, for copying by hand. */
-  const manualCopy = shallowRef<{ text: string } | null>(null)
 
   let alive = true
   let toExport: ReturnType<typeof setTimeout> | undefined
@@ -90,10 +82,13 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     loadHistory()
   })
 
-  async function buildBackup(): Promise<string> {
-    await afterPaint()
-    return backupManager.exportAll()
-  }
+  const { exporting, manualCopy, estimatedChars, exportToClipboard, exportToFile } = useBackupExport({
+    busy: () => busy.value,
+    counts,
+    storedLength,
+    loadCounts,
+    addHistory,
+  })
 
   const busy = computed(() => exporting.value || importing.value || reading.value || step.value !== null)
   // No update may reload the app in the middle of an export or an import.
@@ -101,73 +96,6 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const progressLabel = computed(() =>
     step.value ? step.value.label : exporting.value ? '正在导出数据' : reading.value ? '正在读取文件' : '',
   )
-
-  // ---- export -------------------------------------------------------------------------------
-
-  const estimatedChars = computed(() => estimatedBackupChars(storedLength.value))
-
-  async function exportToClipboard() {
-    if (busy.value) return
-    exporting.value = true
-    manualCopy.value = null
-    loadCounts()
-    const entry = startEntry('export')
-    entry.details = '正在导出数据...'
-    const built = buildBackup()
-    // Asked for within the tap; it takes the text once built.
-    const copied = writeClipboard(built)
-    copied.catch(() => undefined)
-    let text: string | null = null
-    try {
-      text = await built
-      try {
-        await copied
-      } catch (error) {
-        logError('数据导出失败:', error)
-        throw new Error('无法写入剪贴板')
-      }
-      entry.status = 'success'
-      entry.details = exportDetails(counts.value)
-      toast('数据已复制到剪贴板', 'success', 2000)
-    } catch (error) {
-      if (text === null) logError('数据导出失败:', error)
-      entry.status = 'failed'
-      entry.details = `导出失败：${failureText(error)}`
-      toast('导出失败', 'error')
-      if (text !== null) manualCopy.value = { text }
-    } finally {
-      exporting.value = false
-      addHistory(entry)
-    }
-  }
-
-  async function exportToFile() {
-    if (busy.value) return
-    exporting.value = true
-    loadCounts()
-    const entry = startEntry('export')
-    const name = backupFileName(new Date(entry.id))
-    try {
-      const text = await buildBackup()
-      const outcome = await saveTextFile(name, text)
-      if (outcome === 'cancelled') {
-        toast('已取消导出')
-        return
-      }
-      entry.status = 'success'
-      entry.details = `${exportDetails(counts.value)}，文件 ${name}`
-      toast(outcome === 'downloaded' ? '备份文件已开始下载' : outcome === 'shared' ? '备份文件已分享' : '备份文件已保存', 'success', 2000)
-      log('备份文件已导出:', name, outcome)
-    } catch (error) {
-      logError('数据导出失败:', error)
-      entry.status = 'failed'
-      entry.details = `导出失败：${failureText(error)}`
-      toast('导出失败', 'error')
-    } finally {
-      exporting.value = false
-      if (entry.status !== 'processing') addHistory(entry)
-    }
-  }
 
   // ---- import -------------------------------------------------------------------------------
 
