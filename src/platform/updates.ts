@@ -4,17 +4,39 @@
 const SKIP_WAITING = { type: 'SKIP_WAITING' }
 // A long-open app looks for a new version when it comes back to the front, at most this often.
 const CHECK_EVERY_MS = 60 * 60 * 1000
+// How long a launch waits for a waiting version to take over before it goes on without it.
+const TAKE_OVER_MS = 4000
 
 let registration: ServiceWorkerRegistration | null = null
 let asked = false
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && import.meta.env.PROD
 
-/** Lets the waiting version take over and reloads this page into it once it has. */
-function takeOver(worker: ServiceWorker): void {
+/**
+ * Lets the waiting version take over and reloads this page into it once it has. Resolves
+ * false when it did not take over within a few seconds (the page then goes on as it is).
+ */
+function takeOver(worker: ServiceWorker): Promise<boolean> {
   asked = true
-  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true })
-  worker.postMessage(SKIP_WAITING)
+  return new Promise((resolve) => {
+    const done = (reloading: boolean) => {
+      clearTimeout(timer)
+      resolve(reloading)
+    }
+    const timer = setTimeout(() => done(false), TAKE_OVER_MS)
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        location.reload()
+        done(true)
+      },
+      { once: true },
+    )
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'redundant') done(false)
+    })
+    worker.postMessage(SKIP_WAITING)
+  })
 }
 
 /**
@@ -26,8 +48,7 @@ export async function applyWaitingAtLaunch(): Promise<boolean> {
   try {
     const found = await navigator.serviceWorker.getRegistration()
     if (!found?.waiting || !navigator.serviceWorker.controller) return false
-    takeOver(found.waiting)
-    return true
+    return await takeOver(found.waiting)
   } catch {
     return false
   }
@@ -53,7 +74,7 @@ export async function watchForUpdates(events: UpdateEvents): Promise<void> {
   const reg = registration
   const announce = (worker: ServiceWorker) => {
     // The very first install is no update: there was no version before it.
-    if (navigator.serviceWorker.controller) events.onReady(() => takeOver(worker))
+    if (navigator.serviceWorker.controller) events.onReady(() => void takeOver(worker))
   }
   if (reg.waiting) announce(reg.waiting)
   reg.addEventListener('updatefound', () => {

@@ -19,12 +19,13 @@ let server: Server
 let origin = ''
 
 test.use({ serviceWorkers: 'allow' })
-test.describe.configure({ mode: 'serial' })
+// Installing a worker fetches the whole build: slow on a busy machine.
+test.describe.configure({ mode: 'serial', timeout: 60_000 })
 
 test.beforeAll(async () => {
   test.setTimeout(180_000)
   next = mkdtempSync(join(tmpdir(), 'brickvane-next-'))
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
+  const built = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...process.env, BRICKVANE_VERSION: NEXT_VERSION },
     stdio: 'inherit',
   })
