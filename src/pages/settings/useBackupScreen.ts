@@ -22,7 +22,7 @@ import {
   type HistoryEntry,
   type ImportMode,
 } from './operationHistory'
-import { bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
+import { afterPaint, bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
 import { runDestructive, type StepProgress } from './destructiveStep'
 import { useBackupExport } from './useBackupExport'
 
@@ -94,7 +94,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   // No update may reload the app in the middle of an export or an import.
   onUnsavedChanges(() => busy.value)
   const progressLabel = computed(() =>
-    step.value ? step.value.label : exporting.value ? '正在导出数据' : reading.value ? '正在读取文件' : '',
+    step.value ? step.value.label : exporting.value ? '正在导出数据' : reading.value ? '正在检查备份数据' : '',
   )
 
   // ---- import -------------------------------------------------------------------------------
@@ -138,10 +138,17 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   }
 
   /** A paste too large for the text field: kept as a file would be, never drawn. */
-  function onLargePaste(text: string) {
+  async function onLargePaste(text: string) {
+    if (busy.value) return
     pasted.value = ''
     file.value = { name: '粘贴的备份数据', size: text.length, text, pasted: true }
-    revalidate(text)
+    reading.value = true
+    try {
+      await afterPaint()
+      revalidate(text)
+    } finally {
+      reading.value = false
+    }
   }
 
   async function onFileChosen(chosen: File) {
@@ -150,6 +157,8 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
       const text = await readTextFile(chosen)
       pasted.value = ''
       file.value = { name: chosen.name, size: chosen.size, text }
+      // Checking megabytes takes a moment: the progress is drawn first.
+      await afterPaint()
       revalidate(text, '所选文件是空的，没有可导入的数据')
     } catch (error) {
       logError('读取备份文件失败:', error)
