@@ -42,6 +42,7 @@ export const CHANNEL_NAME = 'brickvane'
 export const VERSION_KEY = 'booksVersion'
 /** The Web Lock held by a tab while it replaces the books; other tabs wait for its end. */
 export const BOOKS_LOCK = 'brickvane-books'
+const PAUSE_WITHOUT_LOCKS_MS = 60_000
 
 /** A commit refused because another tab has written the books since this tab read them. */
 export class StaleBooksError extends Error {
@@ -352,7 +353,10 @@ class IndexedDbStorage implements PersistentStorage {
     this.paused = new Promise((resolve) => (this.resume = resolve))
     this.options.onPause?.(true)
     // The other tab's lock ends with its step, also when that tab is closed or killed midway.
-    void locks()?.request(BOOKS_LOCK, () => this.unpause())
+    const manager = locks()
+    if (manager) void manager.request(BOOKS_LOCK, () => this.unpause())
+    // Without Web Locks only the other tab's message ends the pause; a tab killed midway sends none.
+    else setTimeout(() => void this.unpause(), PAUSE_WITHOUT_LOCKS_MS)
   }
 
   private async unpause(): Promise<void> {
