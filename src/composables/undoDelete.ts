@@ -3,12 +3,16 @@ import { offerUndo, toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { reshowTop } from '@/platform/navigation'
 import { AlreadyStoredError, CommitError, commitWrites, recycleBin } from '@/store'
+import type { SalaryRecord } from '@/utils/records'
+import { refusedAsClosed } from './closedMonth'
 
 /**
  * Puts a bin entry back (the bar's "撤销", the bin's "恢复"): "已恢复" once it is stored, and the
  * page on top reads the books again. False when it could not be put back.
  */
-export async function restoreEntry(entry: Pick<BinEntry, 'id'>, reload?: () => void): Promise<boolean> {
+export async function restoreEntry(entry: Readonly<BinEntry>, reload?: () => void): Promise<boolean> {
+  // A closed month's wages stay as they were closed.
+  if (entry.kind === 'salary' && refusedAsClosed(entry.record as SalaryRecord)) return false
   try {
     recycleBin.restore(entry.id)
   } catch (error) {

@@ -92,3 +92,10 @@ export function adjustmentEntry(
   if (refused.salaryType === 'bonus' && refused.bonusType) entry.bonusType = refused.bonusType
   return entry
 }
+
+const ADJUSTMENT = /^调整：\d{4}年\d{2}月/
+
+/** "调整：YYYY年MM月" when a record's remark starts with it (an adjustment for a closed month), else "". */
+export function adjustmentNote(record: Readonly<SalaryRecord>): string {
+  return typeof record.remarks === 'string' ? (ADJUSTMENT.exec(record.remarks)?.[0] ?? '') : ''
+}

@@ -1,5 +1,7 @@
 import { logError } from '@/platform/log'
+import { closedMonthOf } from '@/domain/closing'
 import { readWageMonth } from '@/domain/wages'
+import type { NewRecord, SalaryRecord } from '@/utils/records'
 import type { StoredRecord } from '@/utils/records'
 import { readCollection, writeDocument } from './cache'
 import { nowIso } from './collection'
@@ -29,6 +31,10 @@ export const closedMonthManager = {
   /** The closed months as a set of "YYYY-MM", for the closed-month rule. */
   months(): Set<string> {
     return new Set(closedMonthManager.view().map((c) => c.month))
+  },
+  /** The closed month a salary record (stored or about to be) falls in, or null (see closedMonthOf). */
+  holding(record: Readonly<SalaryRecord> | NewRecord<SalaryRecord>): string | null {
+    return closedMonthOf(record, closedMonthManager.months())
   },
   isClosed(month: string): boolean {
     return closedMonthManager.view().some((c) => c.month === month)

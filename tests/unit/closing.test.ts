@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { adjustmentEntry, closedMonthOf, nextOpenMonth, unsettledWorkers } from '@/domain/closing'
 import { workerMonthWage } from '@/domain/wages'
+import { wageSlip } from '@/pages/salary/slip'
 import type { NewRecord, SalaryRecord } from '@/utils/records'
 import { employee, salary } from '../fixtures/factories'
 
@@ -48,11 +49,16 @@ describe('adjustmentEntry', () => {
     expect(entry).toMatchObject({ settleMonth: '2027-01', payDate: day('2027-01-01'), remarks: '调整：2026年11月' })
   })
 
-  it('shows on the next month as the payroll and the slip reckon it', () => {
+  it('shows on the next month as the payroll and the slip reckon it, the slip naming the closed month', () => {
     const refused = { ...base, salaryType: 'deduction', amount: 200, remarks: '' } as NewRecord<SalaryRecord>
     const adjustment = salary(adjustmentEntry(refused, '2026-12', closed, '2027-01-09'))
-    const wage = workerMonthWage(employee({ id: 'e1', baseSalary: 6000 }), [adjustment], '2027-01')
+    const worker = employee({ id: 'e1', baseSalary: 6000 })
+    const wage = workerMonthWage(worker, [adjustment], '2027-01')
     expect(wage.deduction).toBe(20000)
     expect(wage.payable).toBe(580000)
+    const lines = wageSlip(worker, [adjustment], [], '2027-01').lines
+    expect(lines.find((l) => l.label === '扣款')).toEqual({ label: '扣款', amount: 200, note: '调整：2026年12月' })
+    expect(lines.find((l) => l.label === '奖金')?.note).toBe('')
+    expect(wageSlip(worker, [adjustment], [], '2026-12').lines.find((l) => l.label === '扣款')?.note).toBe('')
   })
 })

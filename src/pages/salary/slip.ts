@@ -3,7 +3,8 @@
 // attendance was kept; and the plain text a foreman sends over a chat app.
 import { attendanceTotals, countText, inAttendanceMonth } from '@/domain/attendance'
 import { findLabel, PAYROLL_STATUS, salaryPaymentMethod, SALARY_STATUS } from '@/domain/labels'
-import { workerMonthWage, type WagePayment, type WageStatus } from '@/domain/wages'
+import { adjustmentNote } from '@/domain/closing'
+import { wageMonthOf, workerMonthWage, type WagePayment, type WageStatus } from '@/domain/wages'
 import { formatDate, formatMonth } from '@/utils/dates'
 import { formatAmount, fromCents } from '@/utils/money'
 import { textOnly, type AttendanceRecord, type Employee, type SalaryRecord } from '@/utils/records'
@@ -12,7 +13,7 @@ import type { Column, Sheet } from '@/utils/sheet'
 export interface SlipLine {
   label: '基础工资' | '加班费' | '奖金' | '扣款' | '应发合计'
   amount: number
-  /** "10 小时" beside the overtime pay; "" elsewhere. */
+  /** "10 小时" beside the overtime pay; "调整：YYYY年MM月" beside a bonus or deduction for a closed month; "" elsewhere. */
   note: string
 }
 
@@ -59,6 +60,17 @@ function slipPayment(p: WagePayment): SlipPayment {
   }
 }
 
+/** The closed months the month's bonus or deduction entries adjust: "调整：2026年11月、调整：2026年12月". */
+function adjustments(records: readonly Readonly<SalaryRecord>[], month: string, type: 'bonus' | 'deduction'): string {
+  const notes = new Set<string>()
+  for (const r of records) {
+    if (r.salaryType !== type || wageMonthOf(r) !== month) continue
+    const note = adjustmentNote(r)
+    if (note) notes.add(note)
+  }
+  return [...notes].join('、')
+}
+
 /**
  * The slip of `employee` for `month`. `salaries` and `attendance` may be the worker's records of
  * any month (or the whole collections): the wage rule and the month pick what counts.
@@ -81,8 +93,8 @@ export function wageSlip(
     lines: [
       { label: '基础工资', amount: fromCents(wage.base), note: '' },
       { label: '加班费', amount: fromCents(wage.overtime), note: wage.overtimeHours > 0 ? `${countText(wage.overtimeHours)} 小时` : '' },
-      { label: '奖金', amount: fromCents(wage.bonus), note: '' },
-      { label: '扣款', amount: fromCents(wage.deduction), note: '' },
+      { label: '奖金', amount: fromCents(wage.bonus), note: adjustments(own, month, 'bonus') },
+      { label: '扣款', amount: fromCents(wage.deduction), note: adjustments(own, month, 'deduction') },
       { label: '应发合计', amount: fromCents(wage.payable), note: '' },
     ],
     payments: wage.payments.map(slipPayment),

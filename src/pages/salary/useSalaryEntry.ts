@@ -3,6 +3,7 @@
 // pay day, and one save that checks, may ask, writes and reports once the commit resolved.
 import { computed, ref, shallowRef } from 'vue'
 import { afterDraw } from '@/composables/afterDraw'
+import { inOpenMonth } from '@/composables/closedMonth'
 import { useFormScreen } from '@/composables/useFormScreen'
 import { attendanceFill, type AttendanceFill } from '@/domain/attendance'
 import { hourlyWage, OVERTIME_HOURS_TO_CONFIRM, workerMonthWage, type WorkerMonthWage } from '@/domain/wages'
@@ -113,8 +114,11 @@ export function useSalaryEntry<F extends SalaryEntryForm>(options: SalaryEntryOp
         return false
       }
       if (step.ask && !(await step.ask())) return false
-      salaryManager.add(step.record(employee.value))
-      return { toast: step.toast }
+      const record = step.record(employee.value)
+      const saved = await inOpenMonth(record)
+      if (!saved) return false
+      salaryManager.add(saved)
+      return { toast: saved === record ? step.toast : '已记为下月调整' }
     })
   }
 

@@ -22,9 +22,18 @@ export function statusLabel(status: unknown): string {
   return STATUS_LABELS[String(status)] ?? String(status ?? '')
 }
 
-/** The kinds of steps the history records: the two of the backup screen, the wipe and a snapshot's restore. */
-export type HistoryType = 'export' | 'import' | 'clear' | 'restore'
-const TYPE_LABELS: Record<HistoryType, string> = { export: '📤 导出', import: '📥 导入', clear: '🗑\uFE0F 清空', restore: '🕘 恢复' }
+/**
+ * The kinds of steps the history records: the two of the backup screen, the wipe, a snapshot's
+ * restore, and a closed wage month opened again.
+ */
+export type HistoryType = 'export' | 'import' | 'clear' | 'restore' | 'reopen'
+const TYPE_LABELS: Record<HistoryType, string> = {
+  export: '📤 导出',
+  import: '📥 导入',
+  clear: '🗑\uFE0F 清空',
+  restore: '🕘 恢复',
+  reopen: '🔓 取消结账',
+}
 
 export function typeLabel(type: unknown): string {
   return TYPE_LABELS[type as HistoryType] ?? TYPE_LABELS.import
