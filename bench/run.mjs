@@ -15,6 +15,7 @@
 // BENCH_TIMEOUT_S how long a screen may take to be drawn before the run fails (default 120)
 // BENCH_DETAIL 1 also prints where a load spends its time (IndexedDB read, parses, drawing)
 // BENCH_ONLY   measure only the screens whose address contains one of these comma-separated texts
+//              ("excel" for the record list's Excel export)
 
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -45,6 +46,8 @@ const SEVEN = ['projects', 'employees', 'salaryRecords', 'incomeExpenseRecords',
 // Screens that read the attendance collection: measured against the parse of everything stored.
 const ATTENDANCE_SCREENS = ['/pages/attendance/']
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+/** How many entries the Excel export writes. */
+const EXPORT_ENTRIES = 45_000
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
 for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
@@ -244,6 +247,28 @@ async function backupTimes({ rounds }) {
 }
 
 /**
+ * The record list's Excel export of 45,000 entries (its items, taken again from the start where
+ * the books hold fewer), against one stringify plus one parse of those entries.
+ */
+async function workbookTimes({ rounds, count }) {
+  const { recordWorkbook } = window.__brickvane
+  const workbooks = []
+  const rowTimes = []
+  const baselines = []
+  let size = 0
+  for (let round = 0; round < rounds; round++) {
+    const made = await recordWorkbook(count)
+    size = made.size
+    const t1 = performance.now()
+    JSON.parse(JSON.stringify(made.sources))
+    baselines.push(performance.now() - t1)
+    workbooks.push(made.time)
+    rowTimes.push(made.rowsTime)
+  }
+  return { workbooks, rowTimes, baselines, size }
+}
+
+/**
  * Times stringifies of the collection as loaded, then adds of one record through the store
  * (each commit awaited before the next add).
  */
@@ -407,6 +432,7 @@ async function benchSet(browser, baseURL, setName) {
     `/pages/employee/detail?id=${worker}`,
     '/pages/salary/list',
     `/pages/salary/settle?employeeId=${worker}`,
+    '/pages/salary/clearance',
     '/pages/record/list',
     '/pages/statistics/overview',
     '/pages/statistics/project',
@@ -546,6 +572,13 @@ async function benchSet(browser, baseURL, setName) {
     console.error(`bench ${setName} backup failed: ${error.message}`)
   }
 
+  let workbook = null
+  try {
+    if (!ONLY.length || ONLY.some((part) => 'excel'.includes(part))) workbook = await page.evaluate(workbookTimes, { rounds: WARM_UPS + RUNS, count: EXPORT_ENTRIES })
+  } catch (error) {
+    console.error(`bench ${setName} excel export failed: ${error.message}`)
+  }
+
   const floorText = floor === null ? '-' : ms(floor)
   const printScreens = (prefix, medians) => {
     for (const [address, time] of medians) {
@@ -589,6 +622,15 @@ async function benchSet(browser, baseURL, setName) {
     console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
     const snapshotTime = median(backup.snapshots.slice(WARM_UPS))
     console.log(`bench ${setName} snapshot median ${ms(snapshotTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(snapshotTime, baseline)}`)
+  }
+  if (workbook) {
+    const baseline = median(workbook.baselines.slice(WARM_UPS))
+    const time = median(workbook.workbooks.slice(WARM_UPS))
+    console.log(
+      `bench ${setName} excel export of ${EXPORT_ENTRIES} entries (${Math.round(workbook.size / 1024)} KiB) median ${ms(time)} ms` +
+        ` stringify+parse ${ms(baseline)} ms ratio ${ratio(time, baseline)}`,
+    )
+    if (DETAIL) lines.push(`detail ${setName} excel export: the rows ${ms(median(workbook.rowTimes.slice(WARM_UPS)))} ms, the rest is the workbook`)
   }
   console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars (the seven documents)`)
   if (books.attendance) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)

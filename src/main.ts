@@ -83,7 +83,23 @@ export async function boot(opening: Promise<PersistentStorage>, listen: (handler
   store.useStorage(storage)
   if (import.meta.env.MODE === 'bench') {
     // The benchmark's build only: it measures saves and backups through the store itself.
-    Object.assign(window, { __brickvane: { store, flush: () => storage.flush() } })
+    // And the record list's Excel export of `count` entries (the list's items, taken again from
+    // the start when the books hold fewer), as its 导出 builds it, without the saving.
+    const recordWorkbook = async (count: number) => {
+      const [{ sheetBlob }, { recordSheet }, { buildItems, projectNames }] = await Promise.all([
+        import('./composables/useSheetExport'),
+        import('./pages/record/recordExport'),
+        import('./pages/record/recordItems'),
+      ])
+      const all = buildItems(store.incomeExpenseManager.viewAll(), store.salaryManager.viewAll())
+      const items = Array.from({ length: count }, (_, i) => all[i % all.length])
+      const t0 = performance.now()
+      const sheet = recordSheet(items, projectNames(store.projectManager.viewAll()), 'date')
+      const t1 = performance.now()
+      const blob = await sheetBlob(sheet, 'xlsx', () => {})
+      return { time: performance.now() - t0, rowsTime: t1 - t0, size: blob.size, sources: items.map((item) => item.source) }
+    }
+    Object.assign(window, { __brickvane: { store, flush: () => storage.flush(), recordWorkbook } })
   }
   app.onLaunch()
   app.onShow()

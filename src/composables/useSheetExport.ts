@@ -12,13 +12,34 @@ export const FORMAT_ACTIONS = [{ name: '📊 导出Excel' }, { name: '📄 导�
 export const FORMAT_OF_ACTION: readonly SheetFormat[] = ['xlsx', 'csv']
 
 /** Above this long without drawing, an export lets the screen draw its progress. */
-const DRAW_EVERY_MS = 80
+const DRAW_EVERY_MS = 200
 
 const SAVED: Record<string, string> = { downloaded: '文件已开始下载', saved: '文件已保存', shared: '文件已分享' }
 
 /**
- * A table saved as an Excel or CSV file. The writers (and the zip library behind Excel) are
- * fetched only here, when an export starts; `progress` (0 to 1) drives a ProgressCover while
+ * The file of a table: the writers (and the zip library behind Excel) are fetched here, when an
+ * export starts. A long Excel sheet lets the screen draw its progress every so often.
+ */
+export async function sheetBlob(sheet: Sheet, format: SheetFormat, onProgress: (done: number) => void): Promise<Blob> {
+  if (format === 'csv') {
+    const { csvText } = await import('@/utils/csv')
+    return new Blob([csvText(sheet)], { type: 'text/csv;charset=utf-8' })
+  }
+  const { xlsxBytes, XLSX_TYPE } = await import('@/utils/xlsx')
+  let drawn = performance.now()
+  const bytes = await xlsxBytes(sheet, {
+    onProgress,
+    pause: async () => {
+      if (performance.now() - drawn < DRAW_EVERY_MS) return
+      await afterPaint()
+      drawn = performance.now()
+    },
+  })
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: XLSX_TYPE })
+}
+
+/**
+ * A table saved as an Excel or CSV file (sheetBlob); `progress` (0 to 1) drives a ProgressCover while
  * it runs. The table is built after the cover has been drawn.
  */
 export function useSheetExport() {
@@ -30,23 +51,7 @@ export function useSheetExport() {
     try {
       await afterPaint()
       const sheet = build()
-      let blob: Blob
-      if (format === 'xlsx') {
-        const { xlsxBytes, XLSX_TYPE } = await import('@/utils/xlsx')
-        let drawn = performance.now()
-        const bytes = await xlsxBytes(sheet, {
-          onProgress: (done) => (progress.value = done),
-          pause: async () => {
-            if (performance.now() - drawn < DRAW_EVERY_MS) return
-            await afterPaint()
-            drawn = performance.now()
-          },
-        })
-        blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: XLSX_TYPE })
-      } else {
-        const { csvText } = await import('@/utils/csv')
-        blob = new Blob([csvText(sheet)], { type: 'text/csv;charset=utf-8' })
-      }
+      const blob = await sheetBlob(sheet, format, (done) => (progress.value = done))
       const name = `${baseName}.${format}`
       const outcome = await saveFile(name, blob, format === 'xlsx' ? 'Excel 表格' : 'CSV 表格')
       if (outcome === 'cancelled') {

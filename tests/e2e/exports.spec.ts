@@ -232,7 +232,7 @@ test.describe('spreadsheet exports', () => {
       [46377, '=1+1', 30],
       [46375, '水泥', 88.8],
     ])
-    expect(rows.flat().some((c) => String(c).startsWith('FORMULA:'))).toBe(false)
+    expect(rows.flat()).not.toContain('FORMULA')
 
     await page.getByRole('tab', { name: /全部/ }).click()
     await page.getByPlaceholder('搜索记录标题或备注...').fill('进度')

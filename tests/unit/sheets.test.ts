@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { strFromU8, unzipSync } from 'fflate'
 import { BOM, csvText } from '@/utils/csv'
 import type { Sheet } from '@/utils/sheet'
 import { columnLetters, daySerial, xlsxBytes } from '@/utils/xlsx'
+import { readXlsx, type ReadCell } from '../fixtures/xlsxReader'
 
 const sheet: Sheet = {
   name: '收支记录',
@@ -20,47 +20,35 @@ const sheet: Sheet = {
   ],
 }
 
-/** The sheet's cells read back from the file: reference → { type, style, value }. */
+/** The sheet's cells read back from the file, by reference ("B2"). */
 async function readBack(s: Sheet) {
-  const files = unzipSync(await xlsxBytes(s))
-  const xml = new DOMParser().parseFromString(strFromU8(files['xl/worksheets/sheet1.xml']), 'application/xml')
-  const styles = new DOMParser().parseFromString(strFromU8(files['xl/styles.xml']), 'application/xml')
-  const xfs = [...styles.getElementsByTagName('cellXfs')[0].getElementsByTagName('xf')]
-  const cells = new Map<string, { type: string; format: string; quoted: boolean; value: string; formula: boolean }>()
-  for (const c of xml.getElementsByTagName('c')) {
-    const xf = xfs[Number(c.getAttribute('s') ?? 0)]
-    cells.set(c.getAttribute('r')!, {
-      type: c.getAttribute('t') ?? 'n',
-      format: xf.getAttribute('numFmtId')!,
-      quoted: xf.getAttribute('quotePrefix') === '1',
-      value: c.getElementsByTagName('t')[0]?.textContent ?? c.getElementsByTagName('v')[0]?.textContent ?? '',
-      formula: c.getElementsByTagName('f').length > 0,
-    })
-  }
-  return { files, cells, workbook: strFromU8(files['xl/workbook.xml']) }
+  const { files, rows, workbook } = readXlsx(await xlsxBytes(s))
+  const cells = new Map<string, ReadCell>()
+  rows.forEach((row, r) => row.forEach((cell, c) => cell && cells.set(`${columnLetters(c)}${r + 1}`, cell)))
+  return { files, cells, workbook }
 }
 
 describe('xlsxBytes', () => {
   it('writes numbers, dates and texts a spreadsheet reads back as such, and runs nothing', async () => {
     const { files, cells, workbook } = await readBack(sheet)
-    expect(Object.keys(files).sort()).toEqual(['[Content_Types].xml', '_rels/.rels', 'xl/_rels/workbook.xml.rels', 'xl/styles.xml', 'xl/workbook.xml', 'xl/worksheets/sheet1.xml'])
+    expect(Object.keys(files).sort()).toEqual(['[Content_Types].xml', '_rels/.rels', 'xl/_rels/workbook.xml.rels', 'xl/sharedStrings.xml', 'xl/styles.xml', 'xl/workbook.xml', 'xl/worksheets/sheet1.xml'])
     expect(workbook).toContain('<sheet name="收支记录"')
     const pick = (ref: string) => cells.get(ref)
-    expect(pick('A1')).toMatchObject({ type: 'inlineStr', value: '日期' })
-    expect(pick('A2')).toMatchObject({ type: 'n', format: '164', value: String(daySerial('2026-12-05')) })
-    expect(pick('C2')).toMatchObject({ type: 'n', format: '4', value: '1234.5' })
-    expect(pick('C3')).toMatchObject({ type: 'n', format: '4', value: '-500' })
-    expect(pick('E2')).toMatchObject({ type: 'n', format: '0', value: '1.5' })
+    expect(pick('A1')).toMatchObject({ type: 's', value: '日期' })
+    expect(pick('A2')).toMatchObject({ type: 'n', format: '164', value: daySerial('2026-12-05')! })
+    expect(pick('C2')).toMatchObject({ type: 'n', format: '4', value: 1234.5 })
+    expect(pick('C3')).toMatchObject({ type: 'n', format: '4', value: -500 })
+    expect(pick('E2')).toMatchObject({ type: 'n', format: '0', value: 1.5 })
     // Texts stay texts: leading zeros, a plus sign, Chinese with quotes, commas and a line break.
-    expect(pick('D2')).toMatchObject({ type: 'inlineStr', format: '49', value: '013800000001' })
-    expect(pick('B3')).toMatchObject({ type: 'inlineStr', value: '钢筋 "Φ12", 两吨\n含运费', quoted: false })
+    expect(pick('D2')).toMatchObject({ type: 's', format: '49', value: '013800000001' })
+    expect(pick('B3')).toMatchObject({ type: 's', value: '钢筋 "Φ12", 两吨\n含运费', quoted: false })
     // What starts like a formula is a text with the quote prefix, never a formula.
-    for (const ref of ['B2', 'D3', 'B4', 'D4']) expect(pick(ref)).toMatchObject({ type: 'inlineStr', quoted: true, formula: false })
+    for (const ref of ['B2', 'D3', 'B4', 'D4']) expect(pick(ref)).toMatchObject({ type: 's', quoted: true, formula: false })
     expect(pick('B2')!.value).toBe('=HYPERLINK("http://x","点我")')
     // An empty cell is left out; a day that is no day stays as typed, as text.
     expect(pick('A3')).toBeUndefined()
     expect(pick('E3')).toBeUndefined()
-    expect(pick('A4')).toMatchObject({ type: 'inlineStr', value: '2026-02-30' })
+    expect(pick('A4')).toMatchObject({ type: 's', value: '2026-02-30' })
   })
 
   it('reports its progress in steps and ends at 1', async () => {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, navTitle } from '../support'
 import { figure } from './salary'
+import { readXlsx } from '../../fixtures/xlsxReader'
 
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
@@ -58,22 +59,11 @@ export async function refuseClipboard(page: Page) {
   })
 }
 
-/**
- * The cells of a saved .xlsx, read back with the zip library the app writes it with: numbers as
- * numbers, texts as texts, a formula (there must be none) as "FORMULA:…".
- */
+/** The values of a saved .xlsx, read back as a spreadsheet does; a formula (there must be none) as "FORMULA". */
 export async function sheetRows(path: string | null): Promise<(string | number)[][]> {
   const { readFileSync } = await import('node:fs')
-  const { unzipSync, strFromU8 } = await import('fflate')
-  const xml = strFromU8(unzipSync(readFileSync(path!))['xl/worksheets/sheet1.xml'])
-  const unescape = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&')
-  return [...xml.matchAll(/<row [^>]*>(.*?)<\/row>/g)].map(([, row]) =>
-    [...row.matchAll(/<c ([^>]*)>(.*?)<\/c>/g)].map(([, attributes, body]) => {
-      if (body.includes('<f>')) return `FORMULA:${body}`
-      if (/t="inlineStr"/.test(attributes)) return unescape(/<t[^>]*>(.*?)<\/t>/s.exec(body)?.[1] ?? '')
-      return Number(/<v>(.*?)<\/v>/.exec(body)?.[1])
-    }),
-  )
+  const { rows } = readXlsx(readFileSync(path!))
+  return rows.map((row) => Array.from({ length: row.length }, (_, i) => (row[i]?.formula ? 'FORMULA' : row[i]?.value ?? '')))
 }
 
 /** A browser without the save dialog, where a file is a download (as most phone browsers). */
