@@ -32,3 +32,25 @@ export async function writeClipboard(text: string | Promise<string>): Promise<vo
   }
   await clipboard.writeText(await text)
 }
+
+/** What reading the clipboard back after a write showed. */
+export type CopyCheck = 'verified' | 'unverified' | 'mismatch'
+
+/**
+ * Reads the clipboard back and compares it with what was written: "unverified" where the
+ * browser does not let the app read it without asking (the permission must already be
+ * granted: a prompt in the middle of a backup would only confuse) or refuses the read.
+ */
+export async function checkClipboard(expected: string): Promise<CopyCheck> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+  if (!clipboard?.readText || !navigator.permissions?.query) return 'unverified'
+  try {
+    const permission = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName })
+    if (permission.state !== 'granted') return 'unverified'
+    const read = await clipboard.readText()
+    // Some systems hand plain text back with CRLF line ends.
+    return read === expected || read.replace(/\r\n/g, '\n') === expected ? 'verified' : 'mismatch'
+  } catch {
+    return 'unverified'
+  }
+}

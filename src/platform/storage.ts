@@ -474,6 +474,30 @@ export function markFallbackNoticeShown(): void {
   }
 }
 
+const BOOKS_CHANGED = 'brickvane:booksChangedAt'
+
+/**
+ * Notes that the books were just written: a hint beside them, not part of them (a backup, a
+ * snapshot or a wipe never carries it). A storage that refuses it leaves the reminder on the
+ * side of reminding.
+ */
+export function markBooksChanged(): void {
+  try {
+    localStorage.setItem(BOOKS_CHANGED, new Date().toISOString())
+  } catch {
+    // no hint: the books count as changed
+  }
+}
+
+/** When the books were last written in this browser, or null when that is not known. */
+export function booksChangedAt(): string | null {
+  try {
+    return localStorage.getItem(BOOKS_CHANGED)
+  } catch {
+    return null
+  }
+}
+
 /** A plain in-memory storage, for tests and as the store's storage before boot. */
 export function createMemoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
   entries: Map<string, string>

@@ -29,6 +29,7 @@ import {
   defaultSettings,
 } from './keys'
 import { copyCategories } from './managers'
+import { checkFingerprint, fingerprintOf, fingerprintOfAsync, type BackupFingerprint, type FingerprintCheck } from './fingerprint'
 
 export type BackupMember = keyof BackupDocument['data']
 export type CollectionMember = Exclude<BackupMember, 'categories' | 'settings'>
@@ -150,6 +151,11 @@ export function refusalOf(text: string): string {
     return error instanceof Error ? error.message : String(error)
   }
   return ''
+}
+
+/** A backup text checked against the fingerprint it carries (see checkFingerprint). */
+export function checkBackupFingerprint(text: string, progress?: (done: number) => void): Promise<FingerprintCheck> {
+  return checkFingerprint(parseOnce(text), progress)
 }
 
 const hasId = (record: StoredRecord) => typeof record.id === 'string' && record.id !== ''
@@ -373,42 +379,64 @@ function missingIds(text: string): number {
   }
 }
 
+/**
+ * The BackupDocument of what is stored now, and the extras that follow `data`. Refuses (throws)
+ * when a document of the books cannot be read, rather than hand out a backup in which it is
+ * silently empty.
+ */
+function backupDocument(): { document: { version: string; exportTime: string; data: Record<string, unknown> }; extras: Record<string, unknown> } {
+  // The cached records themselves: stringify only reads them, and a copy of 45,000 records costs.
+  const collection = (key: string) => readCollection<StoredRecord>(key)
+  const categories = readParsed(CATEGORIES, 'object').value as Record<string, unknown> | null
+  const settings = readParsed(SETTINGS, 'object').value as Settings | null
+  const document = {
+    version: BACKUP_VERSION,
+    exportTime: nowIso(),
+    data: {
+      projects: collection(PROJECTS),
+      employees: collection(EMPLOYEES),
+      salaryRecords: collection(SALARY_RECORDS),
+      incomeExpenseRecords: collection(INCOME_EXPENSE_RECORDS),
+      customers: collection(CUSTOMERS),
+      categories: categories ? copyCategories(categories) : defaultCategories(),
+      settings: settings ?? defaultSettings(),
+    } as Record<string, unknown>,
+  }
+  // Books without work days give the original seven members, as before there were any.
+  const attendance = collection(ATTENDANCE_RECORDS)
+  if (attendance.length > 0) document.data.attendanceRecords = attendance
+  const extras: Record<string, unknown> = {}
+  for (const { member, key } of BACKUP_EXTRAS) {
+    const entries = collection(key)
+    if (entries.length > 0) extras[member] = entries
+  }
+  const unreadable = unreadableNow()
+  if (unreadable.length > 0) {
+    throw new Error(`${unreadable.join('、')}数据无法读取，为免备份缺少数据，已停止导出`)
+  }
+  return { document, extras }
+}
+
+/** The backup text: the original members, then `fingerprint`, then the book-wide extras. */
+function backupText(document: object, fingerprint: BackupFingerprint, extras: Record<string, unknown>): string {
+  return JSON.stringify({ ...document, fingerprint, ...extras }, null, 2)
+}
+
 export const backupManager = {
-  /**
-   * The BackupDocument text of what is stored now. Refuses (throws) when a document of the
-   * books cannot be read, rather than hand out a backup in which it is silently empty.
-   */
+  /** The BackupDocument text of what is stored now (see backupDocument), with its fingerprint. */
   exportAll(): string {
-    // The cached records themselves: stringify only reads them, and a copy of 45,000 records costs.
-    const collection = (key: string) => readCollection<StoredRecord>(key)
-    const categories = readParsed(CATEGORIES, 'object').value as Record<string, unknown> | null
-    const settings = readParsed(SETTINGS, 'object').value as Settings | null
-    const document = {
-      version: BACKUP_VERSION,
-      exportTime: nowIso(),
-      data: {
-        projects: collection(PROJECTS),
-        employees: collection(EMPLOYEES),
-        salaryRecords: collection(SALARY_RECORDS),
-        incomeExpenseRecords: collection(INCOME_EXPENSE_RECORDS),
-        customers: collection(CUSTOMERS),
-        categories: categories ? copyCategories(categories) : defaultCategories(),
-        settings: settings ?? defaultSettings(),
-      } as Record<string, unknown>,
-    }
-    // Books without work days give the original seven members, as before there were any.
-    const attendance = collection(ATTENDANCE_RECORDS)
-    if (attendance.length > 0) document.data.attendanceRecords = attendance
-    const extras: Record<string, unknown> = {}
-    for (const { member, key } of BACKUP_EXTRAS) {
-      const entries = collection(key)
-      if (entries.length > 0) extras[member] = entries
-    }
-    const unreadable = unreadableNow()
-    if (unreadable.length > 0) {
-      throw new Error(`${unreadable.join('、')}数据无法读取，为免备份缺少数据，已停止导出`)
-    }
-    return JSON.stringify({ ...document, ...extras }, null, 2)
+    const { document, extras } = backupDocument()
+    return backupText(document, fingerprintOf(document.data), extras)
+  },
+
+  /**
+   * As exportAll, with the fingerprint hashed between frames (`progress` 0 to 1): the text and
+   * the fingerprint it carries.
+   */
+  async exportChecked(progress?: (done: number) => void): Promise<{ text: string; fingerprint: BackupFingerprint }> {
+    const { document, extras } = backupDocument()
+    const fingerprint = await fingerprintOfAsync(document.data, progress)
+    return { text: backupText(document, fingerprint, extras), fingerprint }
   },
 
   /** All or nothing: the whole backup is checked first, and a failed write puts back what it replaced. */

@@ -1,4 +1,4 @@
-import { createMemoryStorage, StaleBooksError, type KeyValueStorage, type PersistentStorage } from '@/platform/storage'
+import { createMemoryStorage, markBooksChanged, StaleBooksError, type KeyValueStorage, type PersistentStorage } from '@/platform/storage'
 import { logError } from '@/platform/log'
 import type { StoredRecord } from '@/utils/records'
 import { BOOK_KEYS } from './keys'
@@ -152,12 +152,29 @@ export function readDerived<V>(key: string, name: string, derive: (records: Stor
 // While an all-or-nothing step runs, the text each key held before its first write.
 let journal: Map<string, string | null> | null = null
 
+const BOOK_KEY_SET = new Set(BOOK_KEYS)
+let changeNoted = false
+
+/**
+ * A write of the books notes its moment (once per task), so the backup reminder can tell
+ * whether anything changed since the last backup without reading the books.
+ */
+function noteBooksChanged(key: string): void {
+  if (changeNoted || !BOOK_KEY_SET.has(key)) return
+  changeNoted = true
+  queueMicrotask(() => {
+    changeNoted = false
+    markBooksChanged()
+  })
+}
+
 /** The one write path: stringify, set, and only then take the new value into the cache. */
 export function writeDocument(key: string, value: unknown): void {
   const text = JSON.stringify(value)
   if (journal && !journal.has(key)) journal.set(key, storage.getItem(key))
   storage.setItem(key, text)
   cache.set(key, { text, value })
+  noteBooksChanged(key)
 }
 
 /** Removes a key through the same path (the journal keeps what it held). */
@@ -165,6 +182,7 @@ export function removeDocument(key: string): void {
   if (journal && !journal.has(key)) journal.set(key, storage.getItem(key))
   storage.removeItem(key)
   cache.delete(key)
+  noteBooksChanged(key)
 }
 
 /**
@@ -243,6 +261,7 @@ export function writeText(key: string, text: string | null): void {
   if (text === null) storage.removeItem(key)
   else storage.setItem(key, text)
   cache.delete(key)
+  noteBooksChanged(key)
 }
 
 /** Reads a plain JSON value stored under a key of its own ("tmpProjectId", "backup_history"). */

@@ -33,6 +33,7 @@ export {
   parseRestorable,
   previewBackup,
   refusalOf,
+  checkBackupFingerprint,
   validateBackupData,
   BACKUP_MEMBERS,
   IMPORT_FAILED,
@@ -42,6 +43,22 @@ export {
   type MergeResult,
   type DifferingRecord,
 } from './backup'
+export {
+  fingerprintOf,
+  fingerprintSummary,
+  COUNT_WORDS,
+  TOTAL_WORDS,
+  COUNTED,
+  type BackupFingerprint,
+  type FingerprintCheck,
+} from './fingerprint'
+export {
+  lastConfirmedBackup,
+  noteConfirmedBackup,
+  reminderDismissedAt,
+  dismissBackupReminder,
+  type ConfirmedBackup,
+} from './backupMarks'
 export { runLaunchSeed } from './seed'
 export {
   takeSnapshot,

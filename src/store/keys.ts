@@ -17,6 +17,10 @@ export const CLOSED_MONTHS = 'closedMonths'
 export const IS_FIRST_LAUNCH = 'isFirstLaunch'
 export const TMP_PROJECT_ID = 'tmpProjectId'
 export const BACKUP_HISTORY = 'backup_history'
+/** The last backup known to be whole: copied and read back, or saved to a file. */
+export const LAST_CONFIRMED_BACKUP = 'lastConfirmedBackup'
+/** When the dashboard's backup reminder was last put away. */
+export const BACKUP_REMINDER_DISMISSED = 'backupReminderDismissedAt'
 
 /** The seven documents of the books, in the order the seed and the backup take them. */
 export const STORAGE_KEYS = [

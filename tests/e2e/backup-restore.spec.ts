@@ -25,8 +25,11 @@ test.describe('export', () => {
     await screen.exportButton().dblclick()
     await expectToast(page, '数据已复制到剪贴板', 'success')
     const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()))
-    expect(Object.keys(copied)).toEqual(['version', 'exportTime', 'data'])
+    expect(Object.keys(copied)).toEqual(['version', 'exportTime', 'data', 'fingerprint'])
     expect(copied.data).toEqual(books)
+    // Read back and found equal, with the checksum the backup carries.
+    await expect(screen.root().getByText('备份已复制并校验')).toBeVisible()
+    await expect(screen.root().getByText(copied.fingerprint.checksum, { exact: true })).toBeVisible()
     await expect(screen.history()).toHaveCount(1)
     await expect(screen.history()).toContainText(['📤 导出'])
     await expect(screen.history().first()).toContainText('成功')

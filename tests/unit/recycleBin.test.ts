@@ -131,7 +131,7 @@ describe('backup of the bin and the closed months', () => {
     recycleBin.discard('record', 'r2')
     closedMonthManager.close('2026-05')
     const text = backupManager.exportAll()
-    expect(Object.keys(JSON.parse(text))).toEqual(['version', 'exportTime', 'data', 'recycleBin', 'closedMonths'])
+    expect(Object.keys(JSON.parse(text))).toEqual(['version', 'exportTime', 'data', 'fingerprint', 'recycleBin', 'closedMonths'])
     const kept = texts([RECYCLE_BIN, CLOSED_MONTHS])
 
     backupManager.clearAll()
@@ -149,7 +149,7 @@ describe('backup of the bin and the closed months', () => {
 
   it('reads a backup without them as before, and refuses one whose bin is not a list', () => {
     const plain = backupManager.exportAll()
-    expect(Object.keys(JSON.parse(plain))).toEqual(['version', 'exportTime', 'data'])
+    expect(Object.keys(JSON.parse(plain))).toEqual(['version', 'exportTime', 'data', 'fingerprint'])
     const broken = JSON.stringify({ ...JSON.parse(plain), recycleBin: { id: 'x' } })
     expect(() => backupManager.replaceAll(broken)).toThrow()
     backupManager.replaceAll(plain)

@@ -469,7 +469,7 @@ describe('backupManager', () => {
     store({ projects: [project({ id: 'a' })] })
     const text = backupManager.exportAll()
     const doc = JSON.parse(text)
-    expect(Object.keys(doc)).toEqual(['version', 'exportTime', 'data'])
+    expect(Object.keys(doc)).toEqual(['version', 'exportTime', 'data', 'fingerprint'])
     expect(doc.version).toBe('1.0.0')
     expect(doc.exportTime).toBe('2026-03-01T00:00:00.000Z')
     expect(Object.keys(doc.data)).toEqual([

@@ -1,7 +1,20 @@
 // Small steps the data management screen's export, import, wipe and restore share.
 import { commitFailureKind } from '@/platform/storage'
 import { logError } from '@/platform/log'
-import { BACKUP_HISTORY, CommitError, employeeManager, incomeExpenseManager, projectManager, readValue, salaryManager, writeValue } from '@/store'
+import {
+  attendanceManager,
+  BACKUP_HISTORY,
+  CommitError,
+  customerManager,
+  employeeManager,
+  fingerprintSummary,
+  incomeExpenseManager,
+  projectManager,
+  readValue,
+  salaryManager,
+  writeValue,
+  type BackupFingerprint,
+} from '@/store'
 import { withEntry, type BookCounts, type HistoryEntry, type HistoryType } from './operationHistory'
 
 export function startEntry(type: HistoryType): HistoryEntry {
@@ -46,6 +59,20 @@ export function bookCounts(): BookCounts {
     records: incomeExpenseManager.viewAll().length,
     salaries: salaryManager.viewAll().length,
   }
+}
+
+/** The counts and money totals the books' next backup will carry in its fingerprint. */
+export function booksSummary(): Omit<BackupFingerprint, 'checksum'> {
+  const attendance = attendanceManager.viewAll()
+  return fingerprintSummary({
+    projects: projectManager.viewAll(),
+    employees: employeeManager.viewAll(),
+    salaryRecords: salaryManager.viewAll(),
+    incomeExpenseRecords: incomeExpenseManager.viewAll(),
+    customers: customerManager.viewAll(),
+    // As the export: books without work days carry no such member.
+    ...(attendance.length > 0 ? { attendanceRecords: attendance } : {}),
+  })
 }
 
 /** Puts an entry in front of the stored history (in the same commit as the step it tells of). */

@@ -22,9 +22,10 @@ import {
   type HistoryEntry,
   type ImportMode,
 } from './operationHistory'
-import { afterPaint, bookCounts, failureText, recordEntry, startEntry } from './backupSteps'
+import { afterPaint, bookCounts, booksSummary, failureText, recordEntry, startEntry } from './backupSteps'
 import { runDestructive, type StepProgress } from './destructiveStep'
 import { useBackupExport } from './useBackupExport'
+import { useFingerprintCheck } from './useFingerprintCheck'
 
 // How long the import's success stays before the screen shows the export view again.
 const BACK_TO_EXPORT_MS = 2000
@@ -51,6 +52,8 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const history = shallowRef<HistoryEntry[]>([])
   const counts = ref<BookCounts>({ projects: 0, employees: 0, records: 0, salaries: 0 })
   const storedLength = ref(0)
+  /** The counts and totals of the books, as the next backup's fingerprint will carry them. */
+  const summary = shallowRef(booksSummary())
 
   let alive = true
   let toExport: ReturnType<typeof setTimeout> | undefined
@@ -61,6 +64,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
 
   function loadCounts() {
     counts.value = bookCounts()
+    summary.value = booksSummary()
     storedLength.value = backupManager.storedLength()
   }
 
@@ -82,7 +86,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     loadHistory()
   })
 
-  const { exporting, manualCopy, estimatedChars, exportToClipboard, exportToFile } = useBackupExport({
+  const { exporting, exportDone, exported, copyCheck, manualCopy, estimatedChars, exportToClipboard, exportToFile } = useBackupExport({
     busy: () => busy.value,
     counts,
     storedLength,
@@ -102,6 +106,8 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const sourceText = computed(() => file.value?.text ?? pasted.value)
   const canImport = computed(() => preview.value !== null && !busy.value)
 
+  const fingerprint = useFingerprintCheck()
+
   function planMerge() {
     mergePlan.value = null
     if (!preview.value || mode.value !== 'merge') return
@@ -118,6 +124,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     refusal.value = ''
     if (!text.trim()) {
       preview.value = null
+      fingerprint.start(null)
       refusal.value = emptyRefusal
       planMerge()
       return
@@ -129,6 +136,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
       refusal.value = refusalOf(text)
       toast('数据格式错误', 'error')
     }
+    fingerprint.start(preview.value ? text : null)
     planMerge()
   }
 
@@ -173,6 +181,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     pasted.value = ''
     file.value = null
     preview.value = null
+    fingerprint.start(null)
     refusal.value = ''
     mergePlan.value = null
   }
@@ -183,6 +192,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     if (!text.trim() || !shown || busy.value) return
     const chosen = mode.value
     const replace = chosen === 'replace'
+    if (!(await fingerprint.agreed())) return
     const agreed = await confirm({
       title: '确认导入',
       content: replace ? '替换模式将删除所有现有数据，确定要继续吗？' : '合并模式将保留现有数据并添加新数据，确定要继续吗？',
@@ -247,6 +257,10 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   return {
     view,
     exporting,
+    exportDone,
+    exported,
+    copyCheck,
+    summary,
     importing,
     pasted,
     file,
@@ -254,6 +268,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     preview,
     refusal,
     mergePlan,
+    fingerprintCheck: fingerprint.check,
     canImport,
     history,
     counts,

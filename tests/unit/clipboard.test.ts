@@ -1,0 +1,33 @@
+// Reading the clipboard back after a backup was copied.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkClipboard } from '@/platform/clipboard'
+
+afterEach(() => vi.unstubAllGlobals())
+
+function browser(permission: PermissionState | 'unknown', readText: () => Promise<string>) {
+  const query = vi.fn(async () => {
+    if (permission === 'unknown') throw new TypeError('clipboard-read is not a valid permission name')
+    return { state: permission }
+  })
+  vi.stubGlobal('navigator', { clipboard: { readText: vi.fn(readText), writeText: vi.fn() }, permissions: { query } })
+  return navigator.clipboard.readText as ReturnType<typeof vi.fn>
+}
+
+describe('checkClipboard', () => {
+  const backup = '{\n  "version": "1.0.0"\n}'
+  it.each([
+    ['the same text', 'granted', async () => backup, 'verified'],
+    ['the same text with CRLF line ends', 'granted', async () => backup.replace(/\n/g, '\r\n'), 'verified'],
+    ['a text cut short', 'granted', async () => backup.slice(0, 10), 'mismatch'],
+    ['a read the browser refuses', 'granted', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), 'unverified'],
+  ] as const)('reads %s back as %s', async (_name, permission, readText, outcome) => {
+    browser(permission, readText)
+    expect(await checkClipboard(backup)).toBe(outcome)
+  })
+
+  it.each(['prompt', 'denied', 'unknown'] as const)('never reads (nor asks) when the permission is %s', async (permission) => {
+    const read = browser(permission, async () => backup)
+    expect(await checkClipboard(backup)).toBe('unverified')
+    expect(read).not.toHaveBeenCalled()
+  })
+})
