@@ -59,7 +59,7 @@ test.describe('the checked copy', () => {
 })
 
 test.describe('the fingerprint of a pasted backup', () => {
-  async function exported(page: Page): Promise<Record<string, unknown> & { fingerprint: { checksum: string } }> {
+  async function exported(page: Page): Promise<{ data: { incomeExpenseRecords: { amount: number }[] }; fingerprint: { checksum: string } }> {
     const screen = await open(page)
     await screen.exportButton().click()
     await expect(screen.root().getByText('备份已复制并校验')).toBeVisible()
@@ -76,7 +76,7 @@ test.describe('the fingerprint of a pasted backup', () => {
     await expect(screen.root().getByText('✅ 校验通过')).toBeVisible()
     await expect(screen.root().getByText(`校验码 ${backup.fingerprint.checksum}`)).toBeVisible()
 
-    const edited = structuredClone(backup) as { data: { incomeExpenseRecords: { amount: number }[] } }
+    const edited = structuredClone(backup)
     edited.data.incomeExpenseRecords[0].amount = 3000.1
     await screen.paste(JSON.stringify(edited, null, 2))
     await expect(screen.root().getByText('⚠\uFE0F 校验不符：备份可能被修改或不完整')).toBeVisible()

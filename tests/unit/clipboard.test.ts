@@ -4,13 +4,14 @@ import { checkClipboard } from '@/platform/clipboard'
 
 afterEach(() => vi.unstubAllGlobals())
 
-function browser(permission: PermissionState | 'unknown', readText: () => Promise<string>) {
+function browser(permission: PermissionState | 'unknown', readText: () => Promise<string>): ReturnType<typeof vi.fn> {
   const query = vi.fn(async () => {
     if (permission === 'unknown') throw new TypeError('clipboard-read is not a valid permission name')
     return { state: permission }
   })
-  vi.stubGlobal('navigator', { clipboard: { readText: vi.fn(readText), writeText: vi.fn() }, permissions: { query } })
-  return navigator.clipboard.readText as ReturnType<typeof vi.fn>
+  const read = vi.fn(readText)
+  vi.stubGlobal('navigator', { clipboard: { readText: read, writeText: vi.fn() }, permissions: { query } })
+  return read
 }
 
 describe('checkClipboard', () => {
