@@ -1,6 +1,6 @@
 // Reading the clipboard back after a backup was copied.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkClipboard } from '@/platform/clipboard'
+import { checkClipboard, type CopyCheck } from '@/platform/clipboard'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -16,12 +16,13 @@ function browser(permission: PermissionState | 'unknown', readText: () => Promis
 
 describe('checkClipboard', () => {
   const backup = '{\n  "version": "1.0.0"\n}'
-  it.each([
+  const rows: [string, PermissionState, () => Promise<string>, CopyCheck][] = [
     ['the same text', 'granted', async () => backup, 'verified'],
     ['the same text with CRLF line ends', 'granted', async () => backup.replace(/\n/g, '\r\n'), 'verified'],
     ['a text cut short', 'granted', async () => backup.slice(0, 10), 'mismatch'],
     ['a read the browser refuses', 'granted', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), 'unverified'],
-  ] as const)('reads %s back as %s', async (_name, permission, readText, outcome) => {
+  ]
+  it.each(rows)('reads %s back as %s', async (_name, permission, readText, outcome) => {
     browser(permission, readText)
     expect(await checkClipboard(backup)).toBe(outcome)
   })
