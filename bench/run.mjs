@@ -48,6 +48,19 @@ const ATTENDANCE_SCREENS = ['/pages/attendance/']
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 /** How many entries the Excel export writes. */
 const EXPORT_ENTRIES = 45_000
+const BIN_ENTRIES = 1000
+
+/** A recycle bin of `count` deleted entries, copies of the books' records, deleted over the last 29 days. */
+function binOf(books, count) {
+  const records = JSON.parse(books.entries.incomeExpenseRecords)
+  const now = Date.now()
+  const entries = []
+  for (let i = 0; i < count; i++) {
+    const record = { ...records[i % records.length], id: `bin-record-${i}` }
+    entries.push({ id: `bin${i}`, kind: 'record', record, index: i, deletedAt: new Date(now - i * 2_500_000).toISOString() })
+  }
+  return JSON.stringify(entries)
+}
 
 const sets = process.argv.slice(2).length ? process.argv.slice(2) : SET_NAMES
 for (const name of sets) if (!SET_NAMES.includes(name)) throw new Error(`unknown set "${name}" (${SET_NAMES.join(', ')})`)
@@ -140,6 +153,42 @@ function openAndTime({ address, path, chart }) {
     const t0 = performance.now()
     location.hash = `#${address}`
   })
+}
+
+/** Taps "撤销" on the bar after a delete and times it until the page on top is drawn again. */
+function tapUndo(path) {
+  const name = `brickvane:shown:${path}`
+  performance.clearMarks(name)
+  return new Promise((ok, fail) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '撤销')
+    if (!button) return fail(new Error('no 撤销 on the screen'))
+    const observer = new PerformanceObserver(() => {
+      const mark = performance.getEntriesByName(name, 'mark')[0]
+      if (mark) {
+        observer.disconnect()
+        ok(mark.startTime - t0)
+      }
+    })
+    observer.observe({ type: 'mark' })
+    const t0 = performance.now()
+    button.click()
+  })
+}
+
+/** Puts one "kv" entry beside the others. */
+async function writeEntry({ key, text }) {
+  const db = await new Promise((ok, fail) => {
+    const req = indexedDB.open('brickvane', 1)
+    req.onsuccess = () => ok(req.result)
+    req.onerror = () => fail(req.error)
+  })
+  await new Promise((ok, fail) => {
+    const tx = db.transaction('kv', 'readwrite')
+    tx.objectStore('kv').put(text, key)
+    tx.oncomplete = () => ok()
+    tx.onerror = () => fail(tx.error)
+  })
+  db.close()
 }
 
 /** Resolves with the start time of a performance mark (ms since navigation start) once it is there. */
@@ -492,6 +541,22 @@ async function benchSet(browser, baseURL, setName) {
     return { time: median(times), times, spans }
   }
 
+  /** Deletes an entry on the record list through its card and dialog, then times 撤销 (see tapUndo). */
+  async function undoTimes() {
+    await load('/pages/record/list')
+    await withTimeout(page.evaluate(markSeen, 'brickvane:screens-loaded'), DRAW_TIMEOUT_MS, 'screens loaded')
+    const times = []
+    for (let run = 0; run < WARM_UPS + RUNS; run++) {
+      await page.getByRole('button', { name: '删除', exact: true }).first().click()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      await page.getByRole('button', { name: '撤销' }).waitFor({ timeout: DRAW_TIMEOUT_MS })
+      const time = await withTimeout(page.evaluate(tapUndo, '/pages/record/list'), DRAW_TIMEOUT_MS, 'undo')
+      await page.getByRole('button', { name: '撤销' }).waitFor({ state: 'detached', timeout: DRAW_TIMEOUT_MS })
+      if (run >= WARM_UPS) times.push(time)
+    }
+    return median(times)
+  }
+
   const screenMedians = []
   const launchMedians = []
   let navigation = null
@@ -578,6 +643,28 @@ async function benchSet(browser, baseURL, setName) {
   } catch (error) {
     console.error(`bench ${setName} excel export failed: ${error.message}`)
   }
+  // Undo of a delete on the record list: from the tap on 撤销 to the list drawn again.
+  let undo = null
+  if (!ONLY.length || ONLY.some((part) => 'undo'.includes(part) || '/pages/record/list'.includes(part))) {
+    try {
+      undo = await undoTimes()
+    } catch (error) {
+      failed = true
+      console.error(`bench ${setName} undo failed: ${error.message}`)
+    }
+  }
+  // The recycle bin's listing of 1,000 entries (written last: the figures above read no bin).
+  let binListing = null
+  if (!ONLY.length || ONLY.some((part) => '/pages/settings/recycle'.includes(part))) {
+    try {
+      await page.goto(DOCUMENT_PAGE)
+      await page.evaluate(writeEntry, { key: 'recycleBin', text: binOf(books, BIN_ENTRIES) })
+      binListing = (await medianOf(open, '/pages/settings/recycle', false)).time
+    } catch (error) {
+      failed = true
+      console.error(`bench ${setName} recycle bin failed: ${error.message}`)
+    }
+  }
 
   const floorText = floor === null ? '-' : ms(floor)
   const printScreens = (prefix, medians) => {
@@ -632,6 +719,9 @@ async function benchSet(browser, baseURL, setName) {
     )
     if (DETAIL) lines.push(`detail ${setName} excel export: the rows ${ms(median(workbook.rowTimes.slice(WARM_UPS)))} ms, the rest is the workbook`)
   }
+  // Against the parse of everything stored (the bin is a document of the books too).
+  if (undo !== null) console.log(`bench ${setName} undo /pages/record/list median ${ms(undo)} ms floor-all ${allFloor === null ? '-' : ms(allFloor)} ms ratio ${allFloor === null ? '-' : ratio(undo, allFloor)}`)
+  if (binListing !== null) console.log(`bench ${setName} /pages/settings/recycle (${BIN_ENTRIES} entries) median ${ms(binListing)} ms`)
   console.log(`bench ${setName} floor ${floorText} ms for ${chars} chars (the seven documents)`)
   if (books.attendance) console.log(`bench ${setName} floor-all ${allFloor === null ? '-' : ms(allFloor)} ms for ${allChars} chars (everything stored)`)
   for (const line of lines) console.log(line)

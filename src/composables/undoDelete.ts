@@ -7,8 +7,8 @@ import type { SalaryRecord } from '@/utils/records'
 import { refusedAsClosed } from './closedMonth'
 
 /**
- * Puts a bin entry back (the bar's "撤销", the bin's "恢复"): "已恢复" once it is stored, and the
- * page on top reads the books again. False when it could not be put back.
+ * Puts a bin entry back (the bar's "撤销", the bin's "恢复"): the page on top reads the books
+ * again, and "已恢复" once it is stored. False when it could not be put back.
  */
 export async function restoreEntry(entry: Readonly<BinEntry>, reload?: () => void): Promise<boolean> {
   // A closed month's wages stay as they were closed.
@@ -19,16 +19,16 @@ export async function restoreEntry(entry: Readonly<BinEntry>, reload?: () => voi
     toast(error instanceof AlreadyStoredError ? error.message : '恢复失败', 'error')
     return false
   }
+  // The page shows the record back at once; a commit that fails puts the books back and says so.
+  reload?.()
+  reshowTop()
   try {
     await commitWrites()
   } catch (error) {
-    // The app has said the change was not saved and put the books back.
     if (!(error instanceof CommitError)) logError('恢复数据失败:', error)
     return false
   }
   toast('已恢复', 'success')
-  reload?.()
-  reshowTop()
   return true
 }
 

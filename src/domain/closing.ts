@@ -22,14 +22,13 @@ export function closedMonthOf(record: Salary, closed: ReadonlySet<string>): stri
   return wage && closed.has(wage) ? wage : null
 }
 
-/** The month's settlements ("paid" or "partial") as the close counts them, by employee id. */
+/** Who has a settlement ("paid" or "partial") for the month, as the payroll list places it (wageMonthOf). */
 function settledIn(records: Iterable<Readonly<SalaryRecord>>, month: string): Set<string> {
-  const one = new Set([month])
   const settled = new Set<string>()
   for (const r of records) {
     if (r.salaryType !== undefined && r.salaryType !== null) continue
     if (r.status !== 'paid' && r.status !== 'partial') continue
-    if (closedMonthOf(r, one) && typeof r.employeeId === 'string') settled.add(r.employeeId)
+    if (wageMonthOf(r) === month && typeof r.employeeId === 'string') settled.add(r.employeeId)
   }
   return settled
 }

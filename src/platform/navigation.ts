@@ -249,7 +249,10 @@ export function anyUnsavedChanges(): boolean {
 
 /** Shows the top page again, so that it reads the books anew (after a failed commit was put back). */
 export function reshowTop(): void {
-  showPage(topPage())
+  const page = topPage()
+  showPage(page)
+  // The frame after it has the books drawn anew; the benchmark's undo waits for this mark.
+  if (page?.started) requestAnimationFrame(() => performance.mark(`brickvane:shown:${page.def.path}`))
 }
 
 /** Sets the navigation bar title of the top page. */

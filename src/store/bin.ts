@@ -1,7 +1,7 @@
 import { logError } from '@/platform/log'
 import { binExpired, isBinEntry, type BinEntry, type BinKind } from '@/domain/recycleBin'
 import type { StoredRecord } from '@/utils/records'
-import { atomically, readCollection, writeDocument } from './cache'
+import { atomically, readCollection, writeDocument, writeRecordChange } from './cache'
 import { nowIso, type DataManager, type RecordChange } from './collection'
 import { EMPLOYEES, INCOME_EXPENSE_RECORDS, PROJECTS, RECYCLE_BIN, SALARY_RECORDS } from './keys'
 import { categoryManager, employeeManager, projectManager } from './managers'
@@ -84,7 +84,7 @@ export const recycleBin = {
         const index = records.findIndex((r) => r.id === id)
         if (index < 0) throw new Error('数据不存在')
         const entry: BinEntry = { id: binId(), kind, record: records[index], index, deletedAt: nowIso() }
-        writeDocument(key, [...records.slice(0, index), ...records.slice(index + 1)])
+        writeRecordChange(key, [...records.slice(0, index), ...records.slice(index + 1)], index, records[index], false)
         writeDocument(RECYCLE_BIN, [...storedBin(), entry])
         return entry
       })
@@ -137,7 +137,7 @@ export const recycleBin = {
           const record = entry.record as StoredRecord
           if (records.some((r) => r.id === record.id)) throw new AlreadyStoredError()
           const at = Math.min(Math.max(0, entry.index), records.length)
-          writeDocument(key, [...records.slice(0, at), record, ...records.slice(at)])
+          writeRecordChange(key, [...records.slice(0, at), record, ...records.slice(at)], at, record, true)
           relink(entry.kind, record)
         }
         writeDocument(RECYCLE_BIN, storedBin().filter((e) => e !== entry))

@@ -177,6 +177,45 @@ export function writeDocument(key: string, value: unknown): void {
   noteBooksChanged(key)
 }
 
+/**
+ * The stored text of a collection with one record put in (or taken out) at its place, spliced
+ * from the text it holds; null when the neighbours are not found there as JSON.stringify writes
+ * them (then the whole collection is stringified). A 30,000-record collection takes many frames
+ * to stringify on a cheap phone; finding one record's text in it takes a few milliseconds.
+ */
+function splicedText(held: string | null, next: readonly StoredRecord[], index: number, record: StoredRecord, inserted: boolean): string | null {
+  if (held === null) return null
+  const piece = JSON.stringify(record)
+  if (!inserted) {
+    const at = held.indexOf(piece)
+    if (at < 1) return null
+    const before = held[at - 1]
+    const after = held[at + piece.length]
+    if (before === ',') return held.slice(0, at - 1) + held.slice(at + piece.length)
+    if (before === '[' && after === ',') return held.slice(0, at) + held.slice(at + piece.length + 1)
+    if (before === '[' && after === ']' && next.length === 0) return '[]'
+    return null
+  }
+  if (next.length === 1) return held === '[]' ? `[${piece}]` : null
+  if (index === next.length - 1) return held.endsWith(']') && held.length > 2 ? `${held.slice(0, -1)},${piece}]` : null
+  const following = JSON.stringify(next[index + 1])
+  const at = held.indexOf(following)
+  if (at < 1 || (held[at - 1] !== ',' && held[at - 1] !== '[')) return null
+  return `${held.slice(0, at)}${piece},${held.slice(at)}`
+}
+
+/**
+ * Writes a collection that differs from the stored one by one record put in or taken out at
+ * `index`, through the one write path, splicing the stored text where it can (see splicedText).
+ */
+export function writeRecordChange(key: string, next: StoredRecord[], index: number, record: StoredRecord, inserted: boolean): void {
+  const held = storage.getItem(key)
+  const text = splicedText(held, next, index, record, inserted) ?? JSON.stringify(next)
+  if (journal && !journal.has(key)) journal.set(key, held)
+  storage.setItem(key, text)
+  cache.set(key, { text, value: next })
+}
+
 /** Removes a key through the same path (the journal keeps what it held). */
 export function removeDocument(key: string): void {
   if (journal && !journal.has(key)) journal.set(key, storage.getItem(key))

@@ -62,6 +62,23 @@ const refusedPaste = async (page: Page) => {
   await expect(page.getByRole('status')).toBeEmpty()
 }
 
+/** The record list right after a delete: the bar at the bottom with 撤销. */
+async function afterDelete(page: Page) {
+  await page.getByRole('button', { name: '删除', exact: true }).first().click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('group', { name: '撤销删除' }).waitFor()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
+/** The payroll with the month closed. */
+async function monthClosed(page: Page) {
+  await page.getByRole('button', { name: '🔒 结账本月' }).click()
+  // Whoever has no settlement yet is named first.
+  await page.getByRole('dialog').getByRole('button', { name: '结账', exact: true }).click()
+  await page.getByRole('button', { name: '🔓 取消结账' }).waitFor()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+}
+
 export const SCREENS: readonly Screen[] = [
   { name: 'dashboard', address: '/pages/index/index' },
   { name: 'project-list', address: '/pages/project/list' },
@@ -78,12 +95,14 @@ export const SCREENS: readonly Screen[] = [
   { name: 'employee-form', address: '/pages/employee/add?id=e1' },
   { name: 'employee-projects', address: '/pages/employee/projects?employeeId=e1' },
   { name: 'salary-list', address: '/pages/salary/list' },
+  { name: 'salary-list-closed', address: '/pages/salary/list', prepare: monthClosed },
   { name: 'salary-settle', address: '/pages/salary/settle?employeeId=e1' },
   { name: 'salary-overtime', address: '/pages/salary/overtime?employeeId=e2' },
   { name: 'salary-slip', address: '/pages/salary/slip?employeeId=e1&month=2026-12' },
   { name: 'salary-clearance', address: '/pages/salary/clearance' },
   { name: 'salary-history', address: '/pages/salary/history?employeeId=e1', bigAmounts: '/pages/salary/history?employeeId=e2' },
   { name: 'record-list', address: '/pages/record/list' },
+  { name: 'record-list-undo', address: '/pages/record/list', prepare: afterDelete },
   { name: 'record-form', address: '/pages/record/add?id=r1', bigAmounts: '/pages/record/add?id=r2' },
   { name: 'statistics', address: '/pages/statistics/overview' },
   { name: 'statistics-project', address: '/pages/statistics/project' },

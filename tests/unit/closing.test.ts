@@ -21,14 +21,15 @@ describe('closedMonthOf', () => {
 })
 
 describe('unsettledWorkers', () => {
-  it('names the active workers without a paid or partial settlement in the month', () => {
-    const staff = [employee({ id: 'a', name: '甲' }), employee({ id: 'b', name: '乙' }), employee({ id: 'c', name: '丙' }), employee({ id: 'd', name: '丁', status: 'inactive' })]
+  it('names the active workers without a paid or partial settlement for the month, placed as the payroll places it', () => {
+    const staff = [employee({ id: 'a', name: '甲' }), employee({ id: 'b', name: '乙' }), employee({ id: 'c', name: '丙' }), employee({ id: 'd', name: '丁', status: 'inactive' }), employee({ id: 'f', name: '戊' })]
     const records = [
+      salary({ employeeId: 'f', status: 'paid', settleMonth: '2026-11', payDate: day('2026-12-02') }),
       salary({ employeeId: 'a', status: 'partial', settleMonth: '2026-12', payDate: day('2027-01-03') }),
       salary({ employeeId: 'b', salaryType: 'bonus', amount: 100, settleMonth: '2026-12', payDate: day('2026-12-03') }),
       salary({ employeeId: 'c', status: 'pending', settleMonth: '2026-12', payDate: day('2026-12-03') }),
     ]
-    expect(unsettledWorkers(staff, records, '2026-12')).toEqual(['乙', '丙'])
+    expect(unsettledWorkers(staff, records, '2026-12')).toEqual(['乙', '丙', '戊'])
   })
 })
 

@@ -66,6 +66,19 @@ describe('recycleBin', () => {
     expect(recycleBin.view()).toEqual([])
   })
 
+  it.each([
+    ['the only record', [record({ id: 'x1' })], 'x1'],
+    ['the last of three', [record({ id: 'x1' }), record({ id: 'x2' }), record({ id: 'x3' })], 'x3'],
+    ['a record stored with spaces (written by hand)', [record({ id: 'x1' }), record({ id: 'x2' })], 'x2', 2],
+  ])('stores the same text as a whole write, deleting and restoring %s', (_, records, id, indent?: number) => {
+    store({ [INCOME_EXPENSE_RECORDS]: [] })
+    memory.setItem(INCOME_EXPENSE_RECORDS, JSON.stringify(records, null, indent))
+    const entry = recycleBin.discard('record', id)
+    expect(memory.getItem(INCOME_EXPENSE_RECORDS)).toBe(JSON.stringify(records.filter((r) => r.id !== id)))
+    recycleBin.restore(entry.id)
+    expect(memory.getItem(INCOME_EXPENSE_RECORDS)).toBe(JSON.stringify(records))
+  })
+
   it('restores a worker with both sides of his staffing links, where both records exist', () => {
     const entry = recycleBin.discard('employee', 'e1')
     // Meanwhile p1's staff is saved without him, p2 is deleted, and a new project names him.

@@ -1,5 +1,5 @@
-// The recycle bin's rows, newest delete first, from plain entries and `now`.
-import { binDaysLeft, binKindLabel, binOrder, binTitle, type BinEntry } from '@/domain/recycleBin'
+// The recycle bin's cards, from plain entries and `now`.
+import { binDaysLeft, binKindLabel, binTitle, type BinEntry } from '@/domain/recycleBin'
 import { historyShownCents } from '@/domain/wages'
 import { formatDate, formatDateTime } from '@/utils/dates'
 import { formatAmount, fromCents } from '@/utils/money'
@@ -30,8 +30,9 @@ function detailOf(entry: Readonly<BinEntry>): string {
   return ''
 }
 
-export function binRows(entries: readonly Readonly<BinEntry>[], now: Date): BinRow[] {
-  return binOrder(entries).map((entry) => ({
+/** One card of the bin; the screen makes them only for the entries it draws. */
+export function binRow(entry: Readonly<BinEntry>, now: Date): BinRow {
+  return {
     id: entry.id,
     kind: binKindLabel(entry),
     title: binTitle(entry),
@@ -39,5 +40,5 @@ export function binRows(entries: readonly Readonly<BinEntry>[], now: Date): BinR
     deleted: `删除于 ${formatDateTime(entry.deletedAt)}`,
     left: `还剩 ${binDaysLeft(entry, now)} 天`,
     entry,
-  }))
+  }
 }
