@@ -190,6 +190,22 @@ test.describe('payroll export', () => {
   })
 })
 
+test('the payroll’s slips, refused by the clipboard, wait in a sheet to be copied by hand', async ({ page }) => {
+  const toasts = await recordToasts(page)
+  await refuseClipboard(page)
+  await page.clock.install({ time: at(NOW) })
+  await seedBooks(page, books)
+  await openApp(page, '/pages/salary/list')
+  await page.getByRole('checkbox', { name: '选择张建军' }).check()
+  await page.getByRole('button', { name: /批量操作/ }).click()
+  await page.getByRole('button', { name: '📊 导出工资单' }).click()
+  await page.getByRole('button', { name: '📋 复制工资条' }).click()
+  const manual = page.getByRole('textbox', { name: '工资条（手动复制）' })
+  await expect(manual).toBeVisible()
+  expect(await manual.inputValue()).toContain('姓名：张建军（木工）')
+  expect(await toasts()).not.toContain('工资条已复制')
+})
+
 test.describe('spreadsheet exports', () => {
   const ledger: Books = {
     projects: [project({ id: 'p1', name: '阳光小区' }), project({ customerId: 'c1', contractAmount: 5000 })],
