@@ -1,7 +1,10 @@
 // The entry: the books are read from IndexedDB while the UI's code is fetched and evaluated,
 // so a cold start pays for the two side by side rather than one after the other.
 import { openStorage, type StorageOptions } from './platform/storage'
+import { settleLanguage } from './platform/locale'
 import './styles/theme.css'
+
+settleLanguage()
 
 /** What the storage reports before the UI is there to show it is handed on once it is. */
 export type StorageEvents = Required<StorageOptions>

@@ -2,10 +2,11 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { test, expect } from './fixtures'
-import { clippedFigures, dialog, dialogButton, openApp, readStored, seedBooks, storedDocument, tabBar, topPage } from '../e2e/support'
+import { clippedFigures, dialog, dialogButton, openApp, readStored, screenDrawn, seedBooks, storedDocument, tabBar, topPage } from '../e2e/support'
+import { SCREENS, SHOWCASE } from '../e2e/screens'
 import { BACKUP, BackupScreen } from '../e2e/pages/backup'
 import { employee, project } from '../fixtures/factories'
-import { backupBooks as books, booksOf } from '../fixtures/backupBooks'
+import { backupBooks as books, BOOK_KEYS, booksOf } from '../fixtures/backupBooks'
 import { bigAmounts } from '../fixtures/bigAmounts'
 import { Home } from '../e2e/pages/home'
 import { ProjectForm, ProjectDetail } from '../e2e/pages/projects'
@@ -166,7 +167,7 @@ test('the backup leaves as a file and through the clipboard; after a wipe a repl
   await expect(dialog(page)).toContainText('二次确认')
   await dialogButton(page, '确认删除').click()
   await expectToast(page, '数据已清空')
-  await expect.poll(async () => Object.keys(await readStored(page)).sort()).toEqual(['backup_history', 'isFirstLaunch'])
+  await expect.poll(async () => Object.keys(await readStored(page)).filter((key) => BOOK_KEYS.includes(key as never))).toEqual([])
 
   // What the clipboard holds is pasted back as a user does, and previewed.
   await startAt(page, `${BACKUP}?action=import`)
@@ -247,5 +248,15 @@ test('the dashboard, a project detail and the payroll list show every figure who
     await expect(topPage(page).getByText(/¥\d{2},\d{3},\d{3}\.\d{2}/).first()).toBeVisible()
     expect(await clippedFigures(page), address).toEqual([])
     await app.frame(null)
+  }
+})
+
+test('every screen opens on the showcase books and is drawn, its chart too, without an error', async ({ page }) => {
+  test.setTimeout(180_000)
+  await seedBooks(page, SHOWCASE.books)
+  for (const screen of SCREENS) {
+    await startAt(page, screen.address)
+    await screenDrawn(page, screen.address)
+    await screen.prepare?.(page)
   }
 })

@@ -137,6 +137,10 @@ function judge(els: Element[], names: string[], expression: string, o: ExpectOpt
   const one = els[0]
   const expected = o.expectedText ?? []
   switch (expression) {
+    case 'to.be.empty': {
+      const empty = !!one && ((one as HTMLInputElement).value !== undefined && ['INPUT', 'TEXTAREA'].includes(one.tagName) ? (one as HTMLInputElement).value === '' : (one.textContent ?? '').trim() === '')
+      return { matches: empty, received: one ? textOf(one) : '' }
+    }
     case 'to.have.count':
       return { matches: els.length === o.expectedNumber, received: els.length }
     case 'to.be.attached':
@@ -188,7 +192,7 @@ function judge(els: Element[], names: string[], expression: string, o: ExpectOpt
   }
 }
 const JUDGE = judge.toString()
-const SINGLE = new Set(['to.be.visible', 'to.be.hidden', 'to.be.checked', 'to.be.enabled', 'to.be.disabled', 'to.have.text', 'to.have.value', 'to.have.accessible.name', 'to.have.attribute', 'to.have.attribute.value', 'to.have.property'])
+const SINGLE = new Set(['to.be.empty', 'to.be.visible', 'to.be.hidden', 'to.be.checked', 'to.be.enabled', 'to.be.disabled', 'to.have.text', 'to.have.value', 'to.have.accessible.name', 'to.have.attribute', 'to.have.attribute.value', 'to.have.property'])
 
 export class EngineLocator extends Finder {
   /** Lets Playwright's expect(locator).toHaveText(…) and the others run on this locator. */
@@ -227,27 +231,31 @@ export class EngineLocator extends Finder {
   }
 
   /** Runs a function on every element found: (elements, arg) => value. */
-  private all<T>(fn: string, arg?: unknown): Promise<T> {
+  private onAll<T>(fn: string, arg?: unknown): Promise<T> {
     return this.driver.run<T>(`(steps, arg) => (${fn})((${LOCATE})(steps), arg)`, [this.steps, arg ?? null])
   }
+  /** One locator per element found now. */
+  async all(): Promise<EngineLocator[]> {
+    return Array.from({ length: await this.count() }, (_, i) => this.nth(i))
+  }
   count(): Promise<number> {
-    return this.all<number>('(els) => els.length')
+    return this.onAll<number>('(els) => els.length')
   }
   allTextContents(): Promise<string[]> {
-    return this.all<string[]>("(els) => els.map((el) => el.textContent ?? '')")
+    return this.onAll<string[]>("(els) => els.map((el) => el.textContent ?? '')")
   }
   allInnerTexts(): Promise<string[]> {
-    return this.all<string[]>("(els) => els.map((el) => el.innerText ?? '')")
+    return this.onAll<string[]>("(els) => els.map((el) => el.innerText ?? '')")
   }
   isVisible(): Promise<boolean> {
-    return this.all<boolean>(`(els) => els.length > 0 && els[0].getClientRects().length > 0 && getComputedStyle(els[0]).visibility !== 'hidden'`)
+    return this.onAll<boolean>(`(els) => els.length > 0 && els[0].getClientRects().length > 0 && getComputedStyle(els[0]).visibility !== 'hidden'`)
   }
 
   /** Waits for exactly one element (as Playwright's strict locators) and runs a function on it. */
   private async one<T>(fn: string, arg?: unknown, { visible = false, timeout = TIMEOUT } = {}): Promise<T> {
     const check = visible ? `els[0].getClientRects().length > 0 && getComputedStyle(els[0]).visibility !== 'hidden'` : 'true'
     const result = await poll(
-      () => this.all<{ n: number; ok?: boolean; value?: T }>(`(els, arg) => els.length !== 1 ? { n: els.length } : (${check}) ? { n: 1, ok: true, value: (${fn})(els[0], arg) } : { n: 1 }`, arg),
+      () => this.onAll<{ n: number; ok?: boolean; value?: T }>(`(els, arg) => els.length !== 1 ? { n: els.length } : (${check}) ? { n: 1, ok: true, value: (${fn})(els[0], arg) } : { n: 1 }`, arg),
       (r) => r.n > 1 || r.ok === true,
       timeout,
       () => `no single ${visible ? 'visible ' : ''}element for ${this}`,
@@ -280,7 +288,7 @@ export class EngineLocator extends Finder {
       detached: 'els.length === 0',
       hidden: `els.every((el) => el.getClientRects().length === 0)`,
     }[state]
-    await poll(() => this.all<boolean>(`(els) => ${want}`), (ok) => ok, timeout, () => `${this} never ${state}`)
+    await poll(() => this.onAll<boolean>(`(els) => ${want}`), (ok) => ok, timeout, () => `${this} never ${state}`)
   }
 
   /** The element, scrolled into view and not covered where a thumb would touch it. */
@@ -359,9 +367,14 @@ export class EnginePage extends Finder {
       `() => {
         if (window.__engineErrors) return
         const seen = (window.__engineErrors = [])
-        addEventListener('error', (e) => seen.push(String(e.error ?? e.message)))
-        addEventListener('unhandledrejection', (e) => seen.push(String(e.reason)))
-        document.addEventListener('securitypolicyviolation', (e) => seen.push('Refused by the policy: ' + e.blockedURI + ' (' + e.violatedDirective + ')'))
+        const note = (text) => seen.push(location.hash + ': ' + text)
+        addEventListener('error', (e) => {
+          // Chromium tells of an observer's loop the same way, and the Chromium tests' page errors leave it out too.
+          if (/^ResizeObserver loop/.test(e.message)) return
+          note(String(e.error ?? e.message) + (e.error?.stack ? ' @ ' + e.error.stack.split('\\n').slice(0, 3).join(' < ') : ''))
+        })
+        addEventListener('unhandledrejection', (e) => note(String(e.reason)))
+        document.addEventListener('securitypolicyviolation', (e) => note('refused by the policy: ' + e.blockedURI + ' (' + e.violatedDirective + ')'))
       }`,
       [],
     )
