@@ -149,6 +149,11 @@ export const pages: PageDef[] = [
     load: () => import('./pages/settings/category.vue'),
   },
   {
+    path: '/pages/settings/check',
+    title: '🩺 数据自检',
+    load: () => import('./pages/settings/check.vue'),
+  },
+  {
     path: '/pages/settings/recycle',
     title: '🗑\uFE0F 回收站',
     load: () => import('./pages/settings/recycle.vue'),

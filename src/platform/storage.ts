@@ -450,6 +450,35 @@ export function commitFailureKind(error: unknown): 'stale' | 'closed' | 'quota' 
   return 'other'
 }
 
+/** What the browser says of the site's storage: kept under pressure or not, space used and allowed. */
+export interface StorageFacts {
+  /** null where the browser cannot say. */
+  persisted: boolean | null
+  usage: number | null
+  quota: number | null
+}
+
+export async function storageFacts(): Promise<StorageFacts> {
+  const manager = typeof navigator === 'undefined' ? undefined : navigator.storage
+  const [persisted, estimate] = await Promise.all([
+    manager?.persisted ? manager.persisted().catch(() => null) : Promise.resolve(null),
+    manager?.estimate ? manager.estimate().catch(() => null) : Promise.resolve(null),
+  ])
+  return { persisted, usage: estimate?.usage ?? null, quota: estimate?.quota ?? null }
+}
+
+/** Asks for persistent storage on the user's tap; resolves whether it is granted (null: no such request here). */
+export async function askPersistence(): Promise<boolean | null> {
+  const manager = typeof navigator === 'undefined' ? undefined : navigator.storage
+  if (!manager?.persist) return null
+  try {
+    return await manager.persist()
+  } catch (error) {
+    logError('申请持久存储失败:', error)
+    return false
+  }
+}
+
 /** Asks the browser not to evict the books under storage pressure. */
 export function requestPersistence(): void {
   navigator.storage?.persist?.().catch((error: unknown) => logError('申请持久存储失败:', error))

@@ -1,6 +1,6 @@
 // A backup the user can trust: the copy read back, the fingerprint checked on the way in.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, seedBooks, expectToast, dialog, dialogButton, storedDocument, type Books } from './support'
+import { test, expect, openApp, seedBooks, expectToast, dialog, dialogButton, readStored, storedDocument, type Books } from './support'
 import { BACKUP, BackupScreen } from './pages/backup'
 import { backupBooks as books } from '../fixtures/backupBooks'
 
@@ -33,6 +33,7 @@ test.describe('the checked copy', () => {
     await expect(screen.root().getByText('备份已复制（无法校验）')).toBeVisible()
     await expect(screen.root().getByText('导出时生成')).toHaveCount(0)
     await expect(screen.history().first()).toContainText('成功')
+    expect((await readStored(page)).lastConfirmedBackup).toBeUndefined()
   })
 
   test('a clipboard that reads back other text is a failed export with the text to copy by hand', async ({ page, context }) => {

@@ -79,6 +79,26 @@ async function monthClosed(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0)
 }
 
+/** A pasted backup whose fingerprint does not match its data: the verdict with what differs. */
+const failedFingerprint = async (page: Page) => {
+  const text = JSON.stringify(
+    {
+      version: '1.0.0',
+      exportTime: '2026-12-20T02:30:00.000Z',
+      data: { customers: [{ id: 'c-new', name: '新客户' }] },
+      fingerprint: { checksum: '00000000', counts: { customers: 2 }, totals: { income: 0, expense: 0, wagesPaid: 0 } },
+    },
+    null,
+    2,
+  )
+  await page.getByPlaceholder('请粘贴从剪贴板复制的备份数据...').evaluate((field, value) => {
+    const area = field as HTMLTextAreaElement
+    area.value = value
+    area.dispatchEvent(new Event('input', { bubbles: true }))
+  }, text)
+  await page.getByText('客户：备份记载 2 个，实际 1 个').waitFor()
+}
+
 export const SCREENS: readonly Screen[] = [
   { name: 'dashboard', address: '/pages/index/index' },
   { name: 'project-list', address: '/pages/project/list' },
@@ -112,8 +132,10 @@ export const SCREENS: readonly Screen[] = [
   { name: 'settings-backup', address: '/pages/settings/backup' },
   { name: 'settings-backup-snapshots', address: '/pages/settings/backup', prepare: afterMerge },
   { name: 'settings-backup-merge', address: '/pages/settings/backup?action=import', prepare: mergePreview },
+  { name: 'settings-backup-fingerprint', address: '/pages/settings/backup?action=import', prepare: failedFingerprint },
   { name: 'settings-backup-refused', address: '/pages/settings/backup?action=import', prepare: refusedPaste },
   { name: 'settings-recycle', address: '/pages/settings/recycle' },
+  { name: 'settings-check', address: '/pages/settings/check' },
   { name: 'document', address: '/pages/webview/webview?url=%2Fstatic%2Fhtml%2Fprivacy.html&title=隐私政策' },
   { name: 'attendance-day', address: '/pages/attendance/day?projectId=p1' },
   { name: 'attendance-month', address: '/pages/attendance/month?employeeId=e2&month=2026-12', bigAmounts: '/pages/attendance/month?employeeId=e1&month=2026-12' },

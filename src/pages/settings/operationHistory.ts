@@ -129,8 +129,9 @@ export function backupFileName(now: Date): string {
   return `brickvane-backup-${day}-${pad(now.getHours())}${pad(now.getMinutes())}.json`
 }
 
-/** A size for people: "约 4.9 MB", "约 320 KB". */
+/** A size for people: "约 4.9 MB", "约 320 KB" (and "约 1.2 GB" for a storage quota). */
 export function sizeText(bytes: number): string {
+  if (bytes >= 1_000_000_000) return `约 ${(bytes / 1_000_000_000).toFixed(1)} GB`
   if (bytes >= 1_000_000) return `约 ${(bytes / 1_000_000).toFixed(1)} MB`
   return `约 ${Math.max(1, Math.round(bytes / 1000))} KB`
 }
