@@ -99,5 +99,5 @@ export function useEmployeeDetail() {
   /** Whether the screen may act: it shows an employee and is not on its way back. */
   const canAct = () => !leaving && employee.value !== null
 
-  return { employee, projects, salaries, pay, month, load, open, toggleStatus, deleteEmployee, canAct }
+  return { employee, projects, salaries, pay, open, toggleStatus, deleteEmployee, canAct }
 }
