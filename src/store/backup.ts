@@ -111,6 +111,9 @@ export function parseRestorable(text: string): Record<string, unknown> {
   return dataWithIds(restorableData(parseOnce(text)))
 }
 
+/** Every collection of the books, by its backup member. */
+export type RestoredBooks = Record<CollectionMember, readonly StoredRecord[]>
+
 export interface BackupPreview {
   version: string
   exportTime: unknown
@@ -500,6 +503,31 @@ export const backupManager = {
       logError('导入数据失败:', error)
       throw new Error(IMPORT_NOT_WRITTEN)
     }
+  },
+
+  /**
+   * The collections as they are now and as a replace or a merge of this backup would leave
+   * them, written nowhere (for the preview of what changes). The arrays are the cached ones: read only.
+   */
+  restoreOutcome(text: string, mode: 'replace' | 'merge'): { before: RestoredBooks; after: RestoredBooks } {
+    const data = parseRestorable(text)
+    const before = {} as RestoredBooks
+    for (const { member, key, shape } of BACKUP_MEMBERS) {
+      if (shape === 'collection') before[member as CollectionMember] = readCollection<StoredRecord>(key)
+    }
+    const after = { ...before }
+    if (mode === 'replace') {
+      for (const member of Object.keys(after) as CollectionMember[]) {
+        after[member] = Array.isArray(data[member]) ? (data[member] as StoredRecord[]) : []
+      }
+    } else {
+      const { writes } = planMerge(data, 0)
+      for (const [key, value] of writes) {
+        const entry = BACKUP_MEMBERS.find((m) => m.key === key && m.shape === 'collection')
+        if (entry) after[entry.member as CollectionMember] = value as StoredRecord[]
+      }
+    }
+    return { before, after }
   },
 
   /** What mergeAll would do with the books as they are now, written nowhere (for the preview). */

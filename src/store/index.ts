@@ -39,6 +39,7 @@ export {
   IMPORT_FAILED,
   IMPORT_NOT_WRITTEN,
   type BackupPreview,
+  type RestoredBooks,
   type CollectionMember,
   type MergeResult,
   type DifferingRecord,

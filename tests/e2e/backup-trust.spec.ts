@@ -76,6 +76,9 @@ test.describe('the fingerprint of a pasted backup', () => {
     await screen.paste(JSON.stringify(backup, null, 2))
     await expect(screen.root().getByText('✅ 校验通过')).toBeVisible()
     await expect(screen.root().getByText(`校验码 ${backup.fingerprint.checksum}`)).toBeVisible()
+    // The same books merged: nothing moves.
+    await expect(screen.root().getByRole('list', { name: '导入后的变化' }).getByText('收支记录')).toBeVisible()
+    await expect(screen.root().getByText('净利润变化最大的项目')).toHaveCount(0)
 
     const edited = structuredClone(backup)
     edited.data.incomeExpenseRecords[0].amount = 3000.1

@@ -26,6 +26,7 @@ import { afterPaint, bookCounts, booksSummary, failureText, recordEntry, startEn
 import { runDestructive, type StepProgress } from './destructiveStep'
 import { useBackupExport } from './useBackupExport'
 import { useFingerprintCheck } from './useFingerprintCheck'
+import { restoreChanges, type RestoreChanges } from './restoreChanges'
 
 // How long the import's success stays before the screen shows the export view again.
 const BACK_TO_EXPORT_MS = 2000
@@ -47,6 +48,8 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
   const refusal = ref('')
   /** In merge mode: what the merge would do with the books as they are now. */
   const mergePlan = shallowRef<MergeResult | null>(null)
+  /** What the import in the chosen mode would change, in counts and money. */
+  const changes = shallowRef<RestoreChanges | null>(null)
   /** The progress of a step that replaces the books (its snapshot first). */
   const step = shallowRef<StepProgress | null>(null)
   const history = shallowRef<HistoryEntry[]>([])
@@ -108,8 +111,20 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
 
   const fingerprint = useFingerprintCheck()
 
+  function planChanges() {
+    changes.value = null
+    if (!preview.value) return
+    try {
+      const { before, after } = backupManager.restoreOutcome(sourceText.value, mode.value)
+      changes.value = restoreChanges(before, after, new Date())
+    } catch (error) {
+      logError('导入变化预览失败:', error)
+    }
+  }
+
   function planMerge() {
     mergePlan.value = null
+    planChanges()
     if (!preview.value || mode.value !== 'merge') return
     try {
       mergePlan.value = backupManager.previewMerge(sourceText.value)
@@ -184,6 +199,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     fingerprint.start(null)
     refusal.value = ''
     mergePlan.value = null
+    changes.value = null
   }
 
   async function runImport() {
@@ -269,6 +285,7 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
     refusal,
     mergePlan,
     fingerprintCheck: fingerprint.check,
+    changes,
     canImport,
     history,
     counts,
