@@ -17,7 +17,7 @@ const relay = <K extends keyof StorageEvents>(name: K) =>
     else early.push(send)
   }) as StorageEvents[K]
 
-const storage = openStorage({ onCommitError: relay('onCommitError'), onPause: relay('onPause') })
+const storage = openStorage({ onCommitError: relay('onCommitError'), onPause: relay('onPause'), onReread: relay('onReread') })
 
 void import('./main').then(({ boot }) =>
   boot(storage, (handlers) => {

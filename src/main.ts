@@ -72,7 +72,7 @@ function notifySetAside(notice: store.SetAsideNotice) {
 export async function boot(opening: Promise<PersistentStorage>, listen: (handlers: StorageEvents) => void) {
   // A version that waited since the last run takes over before anything is drawn.
   const updating = applyWaitingAtLaunch()
-  listen({ onCommitError: notifyCommitFailed, onPause: notifyPaused })
+  listen({ onCommitError: notifyCommitFailed, onPause: notifyPaused, onReread: reshowTop })
   store.onSetAside(notifySetAside)
   // The code of the screen the address names is fetched while the books are still being read,
   // rather than after them: a cold start then waits for one of the two, not for both in turn.

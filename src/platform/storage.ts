@@ -29,6 +29,8 @@ export interface StorageOptions {
    * wipe); in between this tab writes nothing, and at the end it has read the books again.
    */
   onPause?: (paused: boolean) => void
+  /** The books were read again because another tab had changed them while this one slept. */
+  onReread?: () => void
 }
 
 export const DB_NAME = 'brickvane'
@@ -126,6 +128,17 @@ class IndexedDbStorage implements PersistentStorage {
       this.channel = new BroadcastChannel(CHANNEL_NAME)
       this.channel.onmessage = (event) => this.onMessage((event.data ?? {}) as ChannelMessage)
     }
+    // A tab the phone froze in the background heard no messages: it catches up when it is back.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this.wake()
+      })
+    }
+  }
+
+  private async wake(): Promise<void> {
+    if (this.exclusive > 0 || this.paused || this.pending.size > 0 || this.inFlight) return
+    if (await this.catchUp()) this.options.onReread?.()
   }
 
   getItem(key: string): string | null {
@@ -312,27 +325,46 @@ class IndexedDbStorage implements PersistentStorage {
     this.fail([...batch.keys()], error)
   }
 
-  /** Replaces the mirror by what is stored now. */
+  /**
+   * Replaces the mirror by what is stored now. Writes made meanwhile that wait for their commit
+   * stay, unless the books turned out to have changed: they were then made from the old copy,
+   * and are dropped and reported as not saved.
+   */
   private async readAgain(): Promise<void> {
+    const before = this.version
     try {
       const { entries, version } = await readAll(await this.connection())
+      const held = new Map(this.pending)
       this.mirror.clear()
       for (const [key, value] of entries) this.mirror.set(key, value)
       this.committed = new Map(entries)
       this.version = version
+      if (held.size === 0) return
+      if (version !== before) {
+        this.pending.clear()
+        this.fail([...held.keys()], new StaleBooksError())
+      } else {
+        for (const [key, value] of held) {
+          if (value === null) this.mirror.delete(key)
+          else this.mirror.set(key, value)
+        }
+      }
     } catch (error) {
       logError('重新读取数据失败:', error)
     }
   }
 
-  /** Reads the books again when another tab has committed since this tab last heard of it. */
-  private async catchUp(): Promise<void> {
+  /** Reads the books again when another tab has committed since this tab last heard of it; true when it did. */
+  private async catchUp(): Promise<boolean> {
     try {
       const tx = (await this.connection()).transaction(STORE_NAME, 'readonly')
       const stored = versionOf(await request(tx.objectStore(STORE_NAME).get(VERSION_KEY)))
-      if (stored !== this.version) await this.readAgain()
+      if (stored === this.version) return false
+      await this.readAgain()
+      return true
     } catch (error) {
       logError('读取数据版本失败:', error)
+      return false
     }
   }
 
@@ -364,19 +396,8 @@ class IndexedDbStorage implements PersistentStorage {
     const resume = this.resume
     this.paused = null
     this.resume = null
-    const before = this.version
-    const held = new Map(this.pending)
+    // Writes held back during the other tab's step were made from the books before it: readAgain drops them.
     await this.readAgain()
-    if (this.version !== before && held.size > 0) {
-      // Writes held back during the other tab's step were made from the books before it.
-      this.pending.clear()
-      this.fail([...held.keys()], new StaleBooksError())
-    } else {
-      for (const [key, value] of held) {
-        if (value === null) this.mirror.delete(key)
-        else this.mirror.set(key, value)
-      }
-    }
     resume?.()
     this.options.onPause?.(false)
   }
@@ -396,7 +417,9 @@ class IndexedDbStorage implements PersistentStorage {
           this.committed.delete(key)
         }
       })
-      if (version !== null) this.version = Math.max(this.version, versionOf(stored))
+      // With a write of this tab still on its way, the version stays: that write was made from
+      // the books before this change, and its commit must find out.
+      if (version !== null && this.pending.size === 0 && !this.inFlight) this.version = Math.max(this.version, versionOf(stored))
     } catch (error) {
       logError('读取其他窗口的修改失败:', keys, error)
     }

@@ -109,6 +109,40 @@ test.describe('two tabs', () => {
     })
   }
 
+  test('a tab that heard nothing (frozen in the background) catches up when shown, and never saves its old copy', async ({ context }) => {
+    const a = await context.newPage()
+    // A frozen tab: the other tabs' messages never reach it.
+    await a.addInitScript(() => {
+      Object.defineProperty(BroadcastChannel.prototype, 'onmessage', { set() {}, configurable: true })
+    })
+    await seedBooks(a, stored)
+    await openApp(a, '/pages/project/list')
+    const b = await context.newPage()
+    const addInB = async (name: string) => {
+      await openApp(b, '/pages/project/add')
+      await b.getByPlaceholder('请输入项目名称').fill(name)
+      await b.getByRole('button', { name: '创建项目', exact: true }).click()
+      await expect(toast(b)).toContainText('项目创建成功')
+      await b.goto('/static/html/privacy.html')
+    }
+    await addInB('B 的新项目')
+    await a.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(a.getByText('B 的新项目')).toBeVisible()
+
+    await a.getByRole('button', { name: /新建项目/ }).click()
+    await a.getByPlaceholder('请输入项目名称').fill('A 的新项目')
+    await addInB('B 的第二个项目')
+    await a.getByRole('button', { name: '创建项目', exact: true }).click()
+    await expect(dialog(a)).toContainText('数据已更新')
+    await expect(a.getByPlaceholder('请输入项目名称')).toHaveValue('A 的新项目')
+    const names = async () => ((await readStored(b)).projects as { name: string }[]).map((p) => p.name)
+    expect(await names()).toEqual(['本机项目', 'B 的新项目', 'B 的第二个项目'])
+    // Told, the user saves again, now on the books as they are.
+    await dialogButton(a, '知道了').click()
+    await a.getByRole('button', { name: '创建项目', exact: true }).click()
+    await expect.poll(names).toEqual(['本机项目', 'B 的新项目', 'B 的第二个项目', 'A 的新项目'])
+  })
+
   test('another tab waits while the books are replaced, then shows them as they are', async ({ context }) => {
     const a = await context.newPage()
     await seedBooks(a, stored)
