@@ -2,6 +2,7 @@
 // so a cold start pays for the two side by side rather than one after the other.
 import { openStorage, type StorageOptions } from './platform/storage'
 import { settleLanguage } from './platform/locale'
+import { reloadOnLaunchTakeover } from './platform/updates'
 import './styles/theme.css'
 
 settleLanguage()
@@ -17,6 +18,7 @@ const relay = <K extends keyof StorageEvents>(name: K) =>
     else early.push(send)
   }) as StorageEvents[K]
 
+reloadOnLaunchTakeover()
 const storage = openStorage({ onCommitError: relay('onCommitError'), onPause: relay('onPause'), onReread: relay('onReread') })
 
 void import('./main').then(({ boot }) =>

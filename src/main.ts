@@ -13,7 +13,7 @@ import { confirm } from './platform/feedback'
 import { log } from './platform/log'
 import { firstPageDrawn, parseAddress, preloadScreens, reshowTop, startNavigation } from './platform/navigation'
 import { shell } from './shellState'
-import { applyWaitingAtLaunch, watchForUpdates } from './platform/updates'
+import { applyWaitingAtLaunch, launchDone, watchForUpdates } from './platform/updates'
 import * as store from './store'
 
 /** Once per browser: the books are in localStorage, which holds far less. */
@@ -109,6 +109,7 @@ export async function boot(opening: Promise<PersistentStorage>, listen: (handler
   startNavigation(pages)
   if (storage.engine === 'localstorage') notifyFallbackOnce()
   await firstPageDrawn
+  launchDone()
   document.getElementById('splash')?.classList.add('splash--done')
   setTimeout(() => document.getElementById('splash')?.remove(), 400)
   preloadWhenIdle()

@@ -5,10 +5,11 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' }
 // A long-open app looks for a new version when it comes back to the front, at most this often.
 const CHECK_EVERY_MS = 60 * 60 * 1000
 // How long a launch waits for a waiting version to take over before it goes on without it.
-const TAKE_OVER_MS = 4000
+const TAKE_OVER_MS = 6000
 
 let registration: ServiceWorkerRegistration | null = null
 let asked = false
+let launching = true
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && import.meta.env.PROD
 
@@ -21,9 +22,12 @@ function takeOver(worker: ServiceWorker): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (reloading: boolean) => {
       clearTimeout(timer)
+      clearInterval(again)
       resolve(reloading)
     }
     const timer = setTimeout(() => done(false), TAKE_OVER_MS)
+    // A message that reaches a worker still starting up can go unheard: it is said again.
+    const again = setInterval(() => worker.postMessage(SKIP_WAITING), 1000)
     navigator.serviceWorker.addEventListener(
       'controllerchange',
       () => {
@@ -37,6 +41,26 @@ function takeOver(worker: ServiceWorker): Promise<boolean> {
     })
     worker.postMessage(SKIP_WAITING)
   })
+}
+
+/**
+ * Called first at boot. The browser may let a waiting version take over while this launch is
+ * under way (the old page is gone, the new worker claims this one): this page may then hold
+ * code older than the worker's, and asks for files the new build no longer has. Until the
+ * first page is drawn it reloads into the new version; later, the banner says so.
+ */
+export function reloadOnLaunchTakeover(): void {
+  if (!supported()) return
+  // The very first install takes the page over too: that is no new version.
+  if (!navigator.serviceWorker.controller) return
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (launching && !asked) location.reload()
+  })
+}
+
+/** The first page is drawn: a new version now waits for the user's tap. */
+export function launchDone(): void {
+  launching = false
 }
 
 /**
@@ -86,7 +110,7 @@ export async function watchForUpdates(events: UpdateEvents): Promise<void> {
   // The first install takes the page over too: that is no other tab's update.
   let controlled = navigator.serviceWorker.controller !== null
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (controlled && !asked) events.onTakenElsewhere()
+    if (controlled && !asked && !launching) events.onTakenElsewhere()
     controlled = true
   })
   let lastCheck = Date.now()

@@ -93,12 +93,18 @@ test('is announced, taken only on the tap and never over a changed form', async 
   expect(missing).toEqual([])
 })
 
-test('found while the app runs, it is taken at the next launch', async ({ page }) => {
+test('found while the app runs, it is taken at the next launch', async ({ page, context }) => {
   const missing: string[] = []
   await runOldThenDeployNew(page, missing)
-  await page.reload()
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null && document.getElementById('splash') === null)
-  await expectVersion(page, NEXT_VERSION)
-  await expect(page.getByRole('region', { name: '新版本' })).toHaveCount(0)
+  // The app is closed and started again.
+  await page.close()
+  const next = await context.newPage()
+  next.on('response', (response) => {
+    if (response.status() >= 400) missing.push(response.url())
+  })
+  await next.goto(`${origin}/#/pages/index/index`)
+  await next.locator('#splash').waitFor({ state: 'detached' })
+  await expectVersion(next, NEXT_VERSION)
+  await expect(next.getByRole('region', { name: '新版本' })).toHaveCount(0)
   expect(missing).toEqual([])
 })
