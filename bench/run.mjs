@@ -274,6 +274,8 @@ async function backupTimes({ rounds }) {
   const imports = []
   const baselines = []
   const snapshots = []
+  const fingerprints = []
+  const scripted = []
   for (let round = 0; round < rounds; round++) {
     // The automatic snapshot a replace import keeps first: every key of the books, stored apart.
     const t = performance.now()
@@ -291,8 +293,18 @@ async function backupTimes({ rounds }) {
     baselines.push(performance.now() - t2)
     exports.push(t1 - t0)
     imports.push(t2 - t1)
+    // The fingerprint of the same books: hashed natively as the export view does where the page
+    // has crypto.subtle, and by the script a phone over plain http falls back to.
+    if (typeof store.fingerprintOfAsync === 'function') {
+      const t3 = performance.now()
+      await store.fingerprintOfAsync(parsed.data)
+      const t4 = performance.now()
+      store.fingerprintOf(parsed.data)
+      fingerprints.push(t4 - t3)
+      scripted.push(performance.now() - t4)
+    }
   }
-  return { exports, imports, baselines, snapshots }
+  return { exports, imports, baselines, snapshots, fingerprints, scripted }
 }
 
 /**
@@ -709,6 +721,12 @@ async function benchSet(browser, baseURL, setName) {
     console.log(`bench ${setName} import median ${ms(importTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(importTime, baseline)}`)
     const snapshotTime = median(backup.snapshots.slice(WARM_UPS))
     console.log(`bench ${setName} snapshot median ${ms(snapshotTime)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(snapshotTime, baseline)}`)
+    if (backup.fingerprints.length > WARM_UPS) {
+      const native = median(backup.fingerprints.slice(WARM_UPS))
+      const script = median(backup.scripted.slice(WARM_UPS))
+      console.log(`bench ${setName} fingerprint median ${ms(native)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(native, baseline)}`)
+      console.log(`bench ${setName} fingerprint without crypto.subtle median ${ms(script)} ms stringify+parse ${ms(baseline)} ms ratio ${ratio(script, baseline)}`)
+    }
   }
   if (workbook) {
     const baseline = median(workbook.baselines.slice(WARM_UPS))

@@ -46,6 +46,7 @@ export {
 } from './backup'
 export {
   fingerprintOf,
+  fingerprintOfAsync,
   fingerprintSummary,
   COUNT_WORDS,
   TOTAL_WORDS,

@@ -1,6 +1,8 @@
 // A backup the user can trust: the copy read back, the fingerprint checked on the way in.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, seedBooks, expectToast, dialog, dialogButton, readStored, storedDocument, type Books } from './support'
+import { test, expect, openApp, seedBooks, expectToast, dialog, dialogButton, readStored, storedDocument, clippedFigures, type Books } from './support'
+import { BIG_AMOUNTS, openOn } from './screens'
+import { bigAmounts } from '../fixtures/bigAmounts'
 import { BACKUP, BackupScreen } from './pages/backup'
 import { backupBooks as books } from '../fixtures/backupBooks'
 
@@ -104,3 +106,19 @@ test.describe('the fingerprint of a pasted backup', () => {
     await expect(screen.root().getByText(/校验/)).toHaveCount(0)
   })
 })
+
+for (const width of [320, 360]) {
+  test.describe(`the money preview at ${width} px`, () => {
+    test.use({ viewport: { width, height: 780 } })
+    test('shows eight-figure amounts before and after uncut', async ({ page }) => {
+      await openOn(page, BIG_AMOUNTS, '/pages/settings/backup?action=import')
+      const screen = new BackupScreen(page)
+      const bigger = bigAmounts.incomeExpenseRecords.map((r, i) => (i === 0 ? { ...r, amount: r.amount * 3 } : r))
+      await screen.paste(JSON.stringify({ version: '1.0.0', data: { ...bigAmounts, incomeExpenseRecords: bigger } }))
+      await screen.mode('替换模式').check()
+      await screen.root().getByText('本月已发工资').scrollIntoViewIfNeeded()
+      await expect(screen.root().getByText('净利润变化最大的项目')).toBeVisible()
+      await expect.poll(() => clippedFigures(page)).toEqual([])
+    })
+  })
+}

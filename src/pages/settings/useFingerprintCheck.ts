@@ -3,28 +3,33 @@
 import { shallowRef } from 'vue'
 import { confirm } from '@/platform/feedback'
 import { logError } from '@/platform/log'
+import { afterPaint } from '@/composables/afterPaint'
 import { checkBackupFingerprint, type FingerprintCheck } from '@/store'
 
 export function useFingerprintCheck() {
   /** null: no backup to check; "checking" while its checksum is computed. */
   const check = shallowRef<FingerprintCheck | 'checking' | null>(null)
   let running: Promise<FingerprintCheck> | null = null
+  let turn = 0
 
   /** Checks the text of a backup that passed the preview; null forgets the check. */
   function start(text: string | null) {
+    const mine = ++turn
     if (text === null) {
       running = null
       check.value = null
       return
     }
     check.value = 'checking'
-    const mine = checkBackupFingerprint(text).catch((error: unknown): FingerprintCheck => {
-      logError('校验数据指纹失败:', error)
-      return { status: 'none' }
-    })
-    running = mine
-    void mine.then((result) => {
-      if (running === mine) check.value = result
+    // The checksum of megabytes takes a moment: "正在校验" is drawn first, and a text replaced meanwhile is not hashed.
+    running = afterPaint()
+      .then((): Promise<FingerprintCheck> | FingerprintCheck => (mine === turn ? checkBackupFingerprint(text) : { status: 'none' }))
+      .catch((error: unknown): FingerprintCheck => {
+        logError('校验数据指纹失败:', error)
+        return { status: 'none' }
+      })
+    void running.then((result) => {
+      if (mine === turn) check.value = result
     })
   }
 
