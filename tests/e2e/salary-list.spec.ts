@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedBooks, saveInOtherTab, pullDown, expectPullDownEnds, navTitle, expectToast, dialog, dialogButton, at, type Books } from './support'
+import { test, expect, openApp, seedBooks, saveInOtherTab, pullDown, expectPullDownEnds, navTitle, expectToast, dialog, dialogButton, dialogWith, at, type Books } from './support'
 import type { Page } from '@playwright/test'
 import { employee, salary } from '../fixtures/factories'
 import { PayrollList } from './pages/salary'
@@ -166,9 +166,12 @@ test.describe('payroll list', () => {
 
     await batch.click()
     await page.getByRole('button', { name: '📊 导出工资单' }).click()
-    await expect(page.getByRole('button', { name: '📋 复制工资条' })).toBeVisible()
-    await expect(page.getByRole('button', { name: '📊 导出Excel' })).toBeVisible()
-    await page.getByRole('button', { name: '取消' }).filter({ visible: true }).click()
+    // the batch sheet is still fading out while the export sheet opens: each sheet by its own title
+    const exportSheet = dialogWith(page, '📊 导出Excel')
+    await expect(exportSheet.getByRole('button', { name: '📋 复制工资条' })).toBeVisible()
+    await expect(exportSheet.getByRole('button', { name: '📊 导出Excel' })).toBeVisible()
+    await exportSheet.getByRole('button', { name: '取消', exact: true }).click()
+    await expect(exportSheet).toBeHidden()
     await batch.click()
     await page.getByRole('button', { name: '💰 批量发工资' }).click()
     await expectToast(page, '批量发工资功能开发中', 'none')
