@@ -16,6 +16,8 @@ export const WORK_CHOICES: readonly { value: WorkChoice; label: string; mark: st
 ]
 
 export const OVERTIME_FIELD = '加班(小时)'
+/** Said after "按记工填入": the fields it fills may lie below the fold. */
+export const FILLED_FROM_ATTENDANCE = '已按记工填入'
 export const MAX_OVERTIME_HOURS = 24
 /** The sheet of every active worker, booked to no project. */
 export const ALL_WORKERS = ''

@@ -207,6 +207,8 @@ test.describe('feeding the settlement', () => {
     await expect(form.switch('加班费')).toHaveAttribute('aria-checked', 'false')
 
     await form.root().getByRole('button', { name: '按记工填入' }).click()
+    // The fields lie below the fold, so the tap says it filled them.
+    await expectToast(page, '已按记工填入', 'success')
     // 2 days × 300; 3.5 hours at 6,600 / 22 / 8 × 1.5 = 196.875
     await expect(form.field('工资金额')).toHaveValue('600.00')
     await expect(form.field('加班小时')).toHaveValue('3.5')

@@ -2,8 +2,9 @@
 // the paid amount that follows it until the user types his own, and the questions before a
 // second payment of a month or a month of more than 200 overtime hours.
 import { computed, reactive, ref, watch } from 'vue'
+import { FILLED_FROM_ATTENDANCE } from '@/domain/attendance'
 import { overtimePayCents } from '@/domain/wages'
-import { confirm } from '@/platform/feedback'
+import { confirm, toast } from '@/platform/feedback'
 import { goBack } from '@/platform/navigation'
 import { formatAmount, fromCents, parseAmount, typedNumber } from '@/utils/money'
 import type { Employee } from '@/utils/records'
@@ -139,6 +140,7 @@ export function useSettlement() {
       if (!form.includeBaseSalary) switchLine(form, 'base', true, e)
       form.baseSalaryAmount = offer.baseAmount
     }
+    toast(FILLED_FROM_ATTENDANCE, 'success')
   }
 
   async function confirmSave(e: Readonly<Employee>): Promise<boolean> {
