@@ -179,6 +179,12 @@ export const CUSTOMER_PROJECT_STATUS: readonly Label[] = [
   { value: 'pending', label: '待开始', icon: '⏳', tone: 'warning' },
 ]
 
+/** A customer's cooperation as the customer list's badge, tab and export word it (from its projects). */
+export const CUSTOMER_COOPERATION: readonly Label[] = [
+  { value: 'active', label: '合作中', icon: '✅', tone: 'success' },
+  { value: 'inactive', label: '已完成', icon: '🔄', tone: 'default' },
+]
+
 /** A payment's method on the customer detail: the salary wording ("银行转账") and "other" as "其他". */
 export const CUSTOMER_PAYMENT_METHOD: readonly Label[] = [
   ...SALARY_PAYMENT_METHOD,

@@ -11,7 +11,7 @@ import {
   type CooperationStatus,
 } from '@/domain/customers'
 import { contractOrBudgetCents, largerOfContractAndBudgetCents } from '@/domain/projects'
-import { CUSTOMER_PAYMENT_METHOD, CUSTOMER_PROJECT_STATUS, CUSTOMER_TYPE_TAG, labelOf, labelOrStored } from '@/domain/labels'
+import { CUSTOMER_COOPERATION, CUSTOMER_PAYMENT_METHOD, CUSTOMER_PROJECT_STATUS, CUSTOMER_TYPE_TAG, filterTabs, labelOf, labelOrStored, type FilterTab } from '@/domain/labels'
 import { dayOf } from '@/utils/dates'
 import { fromCents, type Cents } from '@/utils/money'
 import type { Customer, IncomeExpenseRecord, Project } from '@/utils/records'
@@ -22,10 +22,8 @@ type RecordView = Readonly<IncomeExpenseRecord>
 export type CustomerFilter = 'all' | 'active' | 'inactive' | 'debt'
 export type CustomerSortKey = 'updateTime' | 'createTime' | 'name' | 'debt'
 
-export const CUSTOMER_FILTERS: { value: CustomerFilter; label: string; icon: string }[] = [
-  { value: 'all', label: '全部', icon: '👥' },
-  { value: 'active', label: '合作中', icon: '✅' },
-  { value: 'inactive', label: '已完成', icon: '🔄' },
+export const CUSTOMER_FILTERS: FilterTab<CustomerFilter>[] = [
+  ...filterTabs('👥', CUSTOMER_COOPERATION, ['active', 'inactive'] as const),
   { value: 'debt', label: '有欠款', icon: '💰' },
 ]
 

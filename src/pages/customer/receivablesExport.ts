@@ -2,7 +2,8 @@
 import { dayOfValue } from '@/utils/dates'
 import { asText } from '@/utils/records'
 import type { Sheet } from '@/utils/sheet'
-import { CUSTOMER_FILTERS, type CustomerEntry } from './receivables'
+import { CUSTOMER_COOPERATION, labelOf } from '@/domain/labels'
+import type { CustomerEntry } from './receivables'
 
 /** "应收款-20261223" */
 export function receivablesFileName(today: string): string {
@@ -29,7 +30,7 @@ export function receivablesSheet(entries: readonly CustomerEntry[]): Sheet {
       asText(e.company),
       asText(e.contact),
       asText(e.phone),
-      CUSTOMER_FILTERS.find((f) => f.value === e.dynamicStatus)?.label ?? '',
+      labelOf(CUSTOMER_COOPERATION, e.dynamicStatus, ''),
       e.contractTotal,
       e.receivedAmount,
       e.dynamicDebt,
