@@ -17,8 +17,11 @@ export function daysSince(moment: string, now: Date): number {
 export interface ReminderFacts {
   /** The moment of the last confirmed backup, or null when there was none. */
   lastBackup: string | null
-  /** When the books were last written, or null when that is not known (counts as changed). */
-  changedAt: string | null
+  /**
+   * When the books were last written, or null when that is not known (counts as changed); asked
+   * only when a backup is old enough to matter.
+   */
+  changedAt: () => string | null
   dismissedAt: string | null
   /** Records of the books (projects, workers, entries, wages, customers). */
   records: number
@@ -30,8 +33,9 @@ export function backupReminder({ lastBackup, changedAt, dismissedAt, records, no
   if (records === 0) return null
   if (dismissedAt && now.getTime() - Date.parse(dismissedAt) < DISMISSED_DAYS * DAY_MS) return null
   if (lastBackup === null) return records >= REMIND_FROM_RECORDS ? '⚠\uFE0F 还没有备份' : null
-  if (changedAt !== null && Date.parse(changedAt) <= Date.parse(lastBackup)) return null
   if (now.getTime() - Date.parse(lastBackup) <= REMIND_AFTER_DAYS * DAY_MS) return null
+  const changed = changedAt()
+  if (changed !== null && Date.parse(changed) <= Date.parse(lastBackup)) return null
   return `⚠\uFE0F 已有${daysSince(lastBackup, now)}天未备份`
 }
 

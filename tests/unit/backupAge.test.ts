@@ -6,7 +6,7 @@ const NOW = new Date('2026-12-20T10:00:00+08:00')
 const ago = (days: number, hours = 0) => new Date(NOW.getTime() - (days * 24 + hours) * 3_600_000).toISOString()
 
 describe('backupReminder', () => {
-  const base = { lastBackup: ago(10), changedAt: ago(1), dismissedAt: null, records: 50, now: NOW }
+  const base = { lastBackup: ago(10), changedAt: ago(1) as string | null, dismissedAt: null, records: 50, now: NOW }
   it.each([
     ['changed since a backup 10 days old', {}, '⚠\uFE0F 已有10天未备份'],
     ['a backup just over 7 days old', { lastBackup: ago(7, 1) }, '⚠\uFE0F 已有7天未备份'],
@@ -19,7 +19,8 @@ describe('backupReminder', () => {
     ['put away 2 days ago', { dismissedAt: ago(2, 23) }, null],
     ['put away 3 days ago', { dismissedAt: ago(3) }, '⚠\uFE0F 已有10天未备份'],
   ])('%s', (_name, facts, shown) => {
-    expect(backupReminder({ ...base, ...facts })).toBe(shown)
+    const { changedAt, ...rest } = { ...base, ...facts }
+    expect(backupReminder({ ...rest, changedAt: () => changedAt })).toBe(shown)
   })
 })
 

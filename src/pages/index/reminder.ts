@@ -10,7 +10,7 @@ export function dueReminder(books: Record<string, readonly unknown[]>, now: Date
   for (const list of Object.values(books)) records += list.length
   return backupReminder({
     lastBackup: lastConfirmedBackup()?.time ?? null,
-    changedAt: booksChangedAt(),
+    changedAt: booksChangedAt,
     dismissedAt: reminderDismissedAt(),
     records,
     now,

@@ -239,8 +239,10 @@ export function useBackupScreen(onBooksReplaced: () => void = () => {}) {
       if (!done) return
       loadHistory()
       clearImport()
-      // A backup still offered for copying by hand would now be of the books before this import.
+      // A backup still offered for copying by hand (or its fingerprint) would now be of the books before this import.
       manualCopy.value = null
+      exported.value = null
+      copyCheck.value = null
       loadCounts()
       onBooksReplaced()
       toast('数据导入成功', 'success', 2000)
