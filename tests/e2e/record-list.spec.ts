@@ -126,6 +126,13 @@ test.describe('record list', () => {
     const list = new RecordList(page)
     await list.open(books)
 
+    // the wheel's backdrop is a named button that closes it without choosing
+    await list.scope().getByRole('button', { name: '开始日期：未选择' }).click()
+    await expect(list.popup()).toHaveCount(1)
+    await page.getByRole('button', { name: '关闭', exact: true }).click()
+    await expect(list.popup()).toHaveCount(0)
+    await expect(list.scope().getByRole('button', { name: '开始日期：未选择' })).toBeVisible()
+
     await list.pickRange('开始日期', '18')
     await expect(list.scope().getByRole('button', { name: '开始日期：2026年12月18日' })).toHaveText('📅 2026年12月18日')
     await list.pickRange('结束日期', '20')

@@ -104,8 +104,15 @@ test.describe('statistics overview', () => {
     await expect(o.periodText()).toHaveText('请选择日期范围')
     await expect(o.value('收入')).toHaveText('¥150.00')
 
+    // the backdrop is a named button that closes the wheel without choosing
     await o.root().getByRole('button', { name: '开始日期' }).click()
     const picker = page.getByRole('dialog').filter({ hasText: '开始日期' })
+    await expect(picker).toBeVisible()
+    await page.getByRole('button', { name: '关闭', exact: true }).click()
+    await expect(picker).toBeHidden()
+    await expect(o.root().getByRole('button', { name: '开始日期' })).toBeVisible()
+
+    await o.root().getByRole('button', { name: '开始日期' }).click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(o.root().getByRole('button', { name: '开始日期：2026年06月17日' })).toBeVisible()
     await expect(o.periodText()).toHaveText('请选择日期范围')
