@@ -24,10 +24,13 @@ export interface Sheet {
   rows: readonly (readonly CellValue[])[]
 }
 
-/** A text a spreadsheet would take for a formula: it starts with = + - or @. */
+/**
+ * A text a spreadsheet would take for a formula: it starts with = + - or @, or with a tab or a
+ * carriage return, which some spreadsheets strip before reading the rest as one.
+ */
 export function looksLikeFormula(text: string): boolean {
   const first = text.charCodeAt(0)
-  return first === 61 || first === 43 || first === 45 || first === 64
+  return first === 61 || first === 43 || first === 45 || first === 64 || first === 9 || first === 13
 }
 
 /** How often a long export lets the screen draw its progress, in rows. */

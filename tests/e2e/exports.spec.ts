@@ -256,7 +256,7 @@ test.describe('spreadsheet exports', () => {
     expect(csv.suggestedFilename()).toBe('收支记录-20261223.csv')
     const { readFileSync } = await import('node:fs')
     const text = readFileSync((await csv.path())!, 'utf8')
-    expect(text.split('\r\n')).toEqual(['\uFEFF日期,类型,标题,分类,金额,项目,客户,付款方式,票据号,备注', '2026-12-20,收入,进度款,工程款,1200.50,阳光小区,王老板,银行卡,0012,', ''])
+    expect(text.split('\r\n')).toEqual(['\uFEFF日期,类型,标题,分类,金额,项目,客户,付款方式,票据号,备注', '2026-12-20,收入,进度款,工程款,1200.50,阳光小区,王老板,银行卡,\t0012,', ''])
   })
 
   test('the customer list saves its receivables with phone numbers as text', async ({ page }) => {

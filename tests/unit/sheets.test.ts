@@ -17,6 +17,7 @@ const sheet: Sheet = {
     ['2026-12-05', '=HYPERLINK("http://x","点我")', 1234.5, '013800000001', 1.5],
     ['', '钢筋 "Φ12", 两吨\n含运费', -500, '+8613800000000', null],
     ['2026-02-30', '@SUM(A1)', 0.1, '-1', 0],
+    ['2026-12-06', '\t=1+1', 5, '12345', 2],
   ],
 }
 
@@ -77,14 +78,15 @@ describe('xlsxBytes', () => {
 })
 
 describe('csvText', () => {
-  it('starts with the BOM, guards formulas, quotes what must be quoted, writes amounts with two decimals', () => {
+  it('starts with the BOM, guards formulas, keeps zero-led digits text, quotes what must be quoted, writes amounts with two decimals', () => {
     const text = csvText(sheet)
     expect(text.startsWith(BOM)).toBe(true)
     expect(text.slice(1).split('\r\n')).toEqual([
       '日期,标题,金额,电话,天数',
-      `2026-12-05,"'=HYPERLINK(""http://x"",""点我"")",1234.50,013800000001,1.5`,
+      `2026-12-05,"'=HYPERLINK(""http://x"",""点我"")",1234.50,\t013800000001,1.5`,
       `,"钢筋 ""Φ12"", 两吨\n含运费",-500.00,'+8613800000000,`,
       "2026-02-30,'@SUM(A1),0.10,'-1,0",
+      "2026-12-06,'\t=1+1,5.00,12345,2",
       '',
     ])
   })
