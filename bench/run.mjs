@@ -282,7 +282,8 @@ async function backupTimes({ rounds }) {
     if (typeof store.takeSnapshot === 'function') await store.takeSnapshot('替换导入')
     snapshots.push(performance.now() - t)
     const t0 = performance.now()
-    const text = store.backupManager.exportAll()
+    // As the export screen makes it: the checksum hashed by the browser where it can.
+    const text = typeof store.backupManager.exportChecked === 'function' ? (await store.backupManager.exportChecked()).text : store.backupManager.exportAll()
     const t1 = performance.now()
     if (typeof store.backupManager.replaceAll === 'function') store.backupManager.replaceAll(text)
     else store.backupManager.importAll(text)

@@ -122,6 +122,8 @@ export const pages: PageDef[] = [
     title: '📈 统计报表',
     tab: 4,
     load: () => import('./pages/statistics/overview.vue'),
+    // The library's chunk is asked for at once, beside the small module that keeps it.
+    needs: () => Promise.all([import('./components/chartRuntime'), import('./components/lineChart').then((chart) => chart.loadLineChart())]),
   },
   {
     path: '/pages/statistics/project',

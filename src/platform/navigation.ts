@@ -10,6 +10,12 @@ export interface PageDef {
   /** The bar's colours before the page sets its own; the theme colours when absent. */
   navStyle?: NavStyle
   load: () => Promise<{ default: Component }>
+  /**
+   * Code the page draws with that is not preloaded with the screens (the chart library): fetched
+   * when the page is first opened, and the page is created once it is there, so the page and
+   * what it needs are drawn in one frame instead of the page first and the rest a frame later.
+   */
+  needs?: () => Promise<unknown>
 }
 
 export interface NavStyle {
@@ -60,6 +66,16 @@ function loadScreen(def: PageDef): Promise<Component> {
   })
 }
 
+/** Screens whose own needs have arrived (or failed: the page then draws without them). */
+const needsMet = new Set<string>()
+
+function loadWithNeeds(def: PageDef): Promise<Component> {
+  const needs = def.needs!()
+    .catch((error) => logError(`加载页面所需代码失败 ${def.path}:`, error))
+    .then(() => needsMet.add(def.path))
+  return Promise.all([loadScreen(def), needs]).then(([component]) => component)
+}
+
 /** Loads every screen's code (when the browser is idle after launch), so a tap opens any screen at once. */
 export async function preloadScreens(): Promise<void> {
   await Promise.allSettled(tableRef.value.filter((def) => !loaded.has(def.path)).map(loadScreen))
@@ -108,9 +124,10 @@ export function parseAddress(address: string): { path: string; params: PageParam
 }
 
 function createInstance(def: PageDef, address: string, params: PageParams): PageInstance {
-  let component = loaded.get(def.path) ?? loading.get(def.path)
+  const ready = !def.needs || needsMet.has(def.path)
+  let component = (ready ? loaded.get(def.path) : undefined) ?? loading.get(def.path)
   if (!component) {
-    component = markRaw(defineAsyncComponent(() => loadScreen(def)))
+    component = markRaw(defineAsyncComponent(() => (def.needs ? loadWithNeeds(def) : loadScreen(def))))
     loading.set(def.path, component)
   }
   return shallowReactive({

@@ -190,6 +190,13 @@ test.describe('statistics overview', () => {
     await expect(navTitle(page)).toHaveText('员工统计')
   })
 
+  test('draws its figures and the chart name when the chart library cannot be fetched', async ({ page }) => {
+    await page.route(/chartRuntime/, (route) => route.abort())
+    const o = await open(page, books)
+    await expect(o.value('收入')).toHaveText('¥150.00')
+    await expect(o.trendChart()).toHaveAttribute('aria-label', /^近12个月收支趋势。/)
+  })
+
   test('is opened from the dashboard, and fetches the chart library only then', async ({ page }) => {
     const requests: string[] = []
     page.on('request', (request) => requests.push(new URL(request.url()).pathname))
