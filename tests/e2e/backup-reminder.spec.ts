@@ -31,6 +31,7 @@ test.describe('the backup reminder', () => {
     await expect(reminder(page).getByRole('heading')).toHaveText('⚠\uFE0F 已有10天未备份')
     await reminder(page).getByRole('button', { name: '稍后提醒' }).click()
     await expect(reminder(page)).toHaveCount(0)
+    await storedDocument(page, 'backupReminderDismissedAt')
 
     await openHome(page, '2026-12-14T08:59:00')
     await expect(page.getByText('本月财务概览')).toBeVisible()
