@@ -147,6 +147,11 @@ export function typedNumberError(text: unknown, label: string, { allowNegative =
   return signed.kind === 'amount' && signed.value < 0 ? `${label}不能为负数` : moneyFieldError(label)
 }
 
+/** Whether any of these typed texts cannot be read (empty ones can): what they work out to shows "—". */
+export function anyUnreadable(...texts: unknown[]): boolean {
+  return texts.some((text) => readMoneyText(text).kind === 'invalid')
+}
+
 /** A typed number as read, 0 when empty or unreadable (the field's error line says which). */
 export function typedNumber(text: unknown): number {
   const reading = readMoneyText(text)

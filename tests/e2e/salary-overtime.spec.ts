@@ -47,6 +47,12 @@ test.describe('overtime and allowances', () => {
     await expect(form.root()).toContainText('建议金额: ¥75.00')
     await form.root().getByRole('button', { name: '应用', exact: true }).click()
     await expect(form.field('加班费金额')).toHaveValue('75.00')
+    // Hours that cannot be used work out to nothing, not to ¥0.00.
+    await form.type('加班小时数', '-5')
+    await expect(form.root().getByText('加班小时数不能为负数', { exact: true })).toBeVisible()
+    await expect(form.root()).toContainText('= —')
+    await form.type('加班小时数', '10')
+    await expect(form.field('加班费金额')).toHaveValue('75.00')
 
     await form.root().getByRole('button', { name: /微信/ }).click()
     await form.field('备注说明').fill('周末浇筑')

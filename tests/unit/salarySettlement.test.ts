@@ -79,6 +79,7 @@ describe('settlement: payable, partial flag and mismatch', () => {
     ['a trailing 元 is read', { baseSalaryAmount: '7040元' }, 704000],
     ['an unreadable line leaves no total', { baseSalaryAmount: '12万' }, null],
     ['so does a negative one', { includeBonus: true, bonusAmount: '-300' }, null],
+    ['so do negative overtime hours beside an amount', { includeOvertimePay: true, overtimeHours: '-5', overtimeAmount: '75' }, null],
     ['a switched-off line is not read', { includeBaseSalary: false, baseSalaryAmount: 'abc' }, 0],
   ])('%s', (_, fields, cents) => {
     expect(payableCents(settle(fields))).toBe(cents)

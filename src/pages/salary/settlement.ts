@@ -3,7 +3,7 @@
 // are read as the money fields read them; stored ones with parseAmount. All in cents.
 import { overtimePayCents, overtimeRateOf, workerMonthWage } from '@/domain/wages'
 import { storedDay } from '@/utils/dates'
-import { fromCents, parseAmount, readMoneyText, toCents, typedNumber, typedNumberError, type Cents } from '@/utils/money'
+import { anyUnreadable, fromCents, parseAmount, readMoneyText, toCents, typedNumber, typedNumberError, type Cents } from '@/utils/money'
 import type { Employee, NewRecord, SalaryRecord } from '@/utils/records'
 
 export interface SettleForm {
@@ -90,9 +90,11 @@ function lines(form: SettleForm): [LineField, 1 | -1][] {
 
 /**
  * Payable: base + overtime + bonus − deduction over the lines switched on, never below 0; null
- * while a line switched on holds text that cannot be read (the total shows "—" then).
+ * while a line switched on holds text that cannot be read (the total shows "—" then). The
+ * overtime line's hours and rate count as its text: an amount beside unreadable hours is not used.
  */
 export function payableCents(form: SettleForm): Cents | null {
+  if (form.includeOvertimePay && anyUnreadable(form.overtimeHours, form.overtimeRate)) return null
   let cents = 0
   for (const [field, sign] of lines(form)) {
     const reading = readMoneyText(form[field])
