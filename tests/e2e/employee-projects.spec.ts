@@ -123,24 +123,6 @@ test.describe('employee project assignment', () => {
     expect(await stored(page)).toEqual({ employees: [zhang, li], projects: [sunny, plant, house] })
   })
 
-  for (const [address, message] of [
-    ['/pages/employee/projects', '参数错误'],
-    ['/pages/employee/projects?employeeId=nope', '员工不存在'],
-  ]) {
-    test(`${message}, back after 1500 ms`, async ({ page }) => {
-      await page.clock.install({ time: NOW })
-      await seedBooks(page, books)
-      await openApp(page)
-      await pauseClock(page)
-      await page.evaluate((to) => (location.hash = `#${to}`), address)
-      await expectToast(page, message, 'error')
-      await page.clock.runFor(1400)
-      await expect(navTitle(page)).toHaveText('项目分配')
-      await page.clock.runFor(200)
-      await expect(navTitle(page)).toHaveText('Brickvane')
-    })
-  }
-
   test('a store that refuses the save: "保存失败", the screen stays and neither side changes', async ({ page }) => {
     const a = new EmployeeAssignment(page)
     await page.clock.install({ time: NOW })

@@ -12,6 +12,7 @@ import {
   backButton,
   topPage,
   toast,
+  expectToast,
   pauseClock,
   at,
   type Books,
@@ -152,24 +153,6 @@ test.describe('project staffing', () => {
     expect(await stored(page)).toEqual({ projects: [sun, other], employees: [zhang, li, wang, zhao] })
   })
 
-  for (const [address, message] of [
-    ['/pages/project/employees', '参数错误'],
-    ['/pages/project/employees?projectId=nope', '项目不存在'],
-  ]) {
-    test(`${address.includes('nope') ? 'an unknown project' : 'no projectId'}: "${message}", back after 1500 ms`, async ({ page }) => {
-      await page.clock.install({ time: at('2026-03-15T10:00:00') })
-      await seedBooks(page, books)
-      await openApp(page)
-      await pauseClock(page)
-      await page.evaluate((a) => (location.hash = `#${a}`), address)
-      await expect(toast(page)).toHaveText(message)
-      await page.clock.runFor(1400)
-      await expect(navTitle(page)).toHaveText('分配员工')
-      await page.clock.runFor(200)
-      await expect(navTitle(page)).toHaveText('Brickvane')
-    })
-  }
-
   test('a storage that refuses the save shows "保存失败" and the page stays', async ({ page }) => {
     await page.clock.install({ time: at('2026-03-15T10:00:00') })
     const s = new Staffing(page)
@@ -218,6 +201,29 @@ test.describe('project staffing', () => {
       await openApp(page, '/pages/project/employees?projectId=p-sun')
       await expect(s.card('欧阳建国')).toContainText('💰 ¥98,765,432.10')
       await expect.poll(() => clippedFigures(page)).toEqual([])
+    })
+  }
+})
+
+// Either staffing screen, opened with no id or one that names nothing, says why and goes back.
+test.describe('a staffing screen at a bad address', () => {
+  for (const [address, message, title] of [
+    ['/pages/project/employees', '参数错误', '分配员工'],
+    ['/pages/project/employees?projectId=nope', '项目不存在', '分配员工'],
+    ['/pages/employee/projects', '参数错误', '项目分配'],
+    ['/pages/employee/projects?employeeId=nope', '员工不存在', '项目分配'],
+  ]) {
+    test(`${address}: "${message}", back after 1500 ms`, async ({ page }) => {
+      await page.clock.install({ time: at('2026-03-15T10:00:00') })
+      await seedBooks(page, books)
+      await openApp(page)
+      await pauseClock(page)
+      await page.evaluate((a) => (location.hash = `#${a}`), address)
+      await expectToast(page, message, 'error')
+      await page.clock.runFor(1400)
+      await expect(navTitle(page)).toHaveText(title)
+      await page.clock.runFor(200)
+      await expect(navTitle(page)).toHaveText('Brickvane')
     })
   }
 })
