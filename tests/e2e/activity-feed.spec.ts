@@ -92,12 +92,12 @@ test.describe('activity feed', () => {
       await expect(feed.total('净额')).toHaveText(net)
     }
     await totals('+¥12,000.50', '-¥8,400.00', '+¥3,600.50')
-    await expect(feed.kinds()).toHaveText(['📊 全部9', '💰 收入1', '💸 支出2', '🗂\uFE0F 项目1', '👥 客户1', '👷 员工2', '💳 工资2'])
+    await expect(feed.kinds()).toHaveText(['📊全部9', '💰收入1', '💸支出2', '🗂\uFE0F项目1', '👥客户1', '👷员工2', '💳工资2'])
 
     await feed.kind('收入').click()
     await expect(feed.titles()).toHaveText(['工程款'])
     await totals('+¥12,000.50', '-¥0.00', '+¥12,000.50')
-    await expect(feed.kinds()).toHaveText(['📊 全部1', '💰 收入1', '💸 支出', '🗂\uFE0F 项目', '👥 客户', '👷 员工', '💳 工资'])
+    await expect(feed.kinds()).toHaveText(['📊全部1', '💰收入1', '💸支出', '🗂\uFE0F项目', '👥客户', '👷员工', '💳工资'])
 
     await feed.kind('工资').click()
     await expect(feed.titles()).toHaveText(['发放工资：张三', '发放工资：未知员工'])
@@ -127,7 +127,7 @@ test.describe('activity feed', () => {
         await expect(feed.window(window)).toHaveAttribute('aria-selected', 'true')
         if (titles.length > 0) {
           await expect(feed.titles()).toHaveText(titles)
-          await expect(feed.kind('全部')).toHaveText(`📊 全部${titles.length}`)
+          await expect(feed.kind('全部')).toHaveText(`📊全部${titles.length}`)
         } else {
           await expect(feed.root().getByText(`${window}暂无动态`)).toBeVisible()
         }
@@ -159,7 +159,7 @@ test.describe('activity feed', () => {
     // the project names its customer only in a meta row, which search does not read
     await expect(feed.titles()).toHaveText(['新增客户：恒达建设'])
     await feed.search().press('Enter')
-    await expect(feed.kind('全部')).toHaveText('📊 全部1')
+    await expect(feed.kind('全部')).toHaveText('📊全部1')
     await feed.root().getByRole('button', { name: '清除' }).click()
     await expect(feed.search()).toHaveValue('')
     await expect(feed.entries()).toHaveCount(9)
@@ -188,7 +188,7 @@ test.describe('activity feed', () => {
     await feed.open({}, SUNDAY)
     await expect(feed.root().getByText('还没有任何动态记录')).toBeVisible()
     await expect(feed.reset()).toHaveCount(0)
-    await expect(feed.kinds()).toHaveText(['📊 全部', '💰 收入', '💸 支出', '🗂\uFE0F 项目', '👥 客户', '👷 员工', '💳 工资'])
+    await expect(feed.kinds()).toHaveText(['📊全部', '💰收入', '💸支出', '🗂\uFE0F项目', '👥客户', '👷员工', '💳工资'])
     await expect(feed.total('收入')).toHaveText('+¥0.00')
     await expect(feed.total('支出')).toHaveText('-¥0.00')
     await expect(feed.total('净额')).toHaveText('+¥0.00')
@@ -252,7 +252,7 @@ test.describe('activity feed', () => {
     await expect(feed.titles().first()).toHaveText('记录0')
     // every item counts at once; the cards come as the user scrolls towards them
     await expect(feed.total('支出')).toHaveText('-¥650.00')
-    await expect(feed.kind('全部')).toHaveText('📊 全部650')
+    await expect(feed.kind('全部')).toHaveText('📊全部650')
     expect(await feed.entries().count()).toBeLessThan(100)
     // nothing more is loaded at the end, so nothing asks the user to pull for more
     await expect(feed.end()).toHaveCount(0)
